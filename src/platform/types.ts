@@ -1,0 +1,59 @@
+// One interface per platform service; each target supplies an implementation of every one.
+
+/** Persistent key-value preferences (SharedPreferences on Android, localStorage in a browser). */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Holds the AES-GCM key of the stored device document; the key never leaves the store. */
+export interface DocumentKeyStore {
+  getKey(): Promise<CryptoKey>;
+}
+
+export type SendResult = 'sent' | 'failed';
+
+/** Sends one text to a list of numbers and reports whether it went out. */
+export interface SmsChannel {
+  send(text: string, recipients: readonly string[]): Promise<SendResult>;
+}
+
+export interface IncomingSms {
+  /** The sender's address as the network gives it, or null when the network gave none. */
+  sender: string | null;
+  body: string;
+}
+
+export type SmsHandler = (message: IncomingSms) => void;
+
+/** The incoming-SMS listener: one foreground handler at a time, registering again replaces it. */
+export interface SmsListener {
+  requestPermissions(): Promise<boolean>;
+  listen(onMessage: SmsHandler): void;
+}
+
+export interface Toaster {
+  show(text: string): void;
+}
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<void>;
+}
+
+export interface AppCloser {
+  exitApp(): void;
+}
+
+export interface Platform {
+  preferences: PreferencesStore;
+  documentKey: DocumentKeyStore;
+  sms: SmsChannel;
+  incomingSms: SmsListener;
+  toast: Toaster;
+  urlLauncher: UrlLauncher;
+  app: AppCloser;
+}

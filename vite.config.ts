@@ -1,0 +1,17 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Two web targets: "simulator" (npm start, browser tests) bundles the simulated panel and its
+// console; "browser" is the plain web build with no simulator in it.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  base: './',
+  define: {
+    __TARGET__: JSON.stringify(mode === 'simulator' ? 'simulator' : 'browser'),
+  },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+  },
+}));
