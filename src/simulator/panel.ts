@@ -107,7 +107,12 @@ export function createPanel(panel: NewPanel): PanelState {
 }
 
 export function handlePanelSms(state: PanelState, text: string, now: Date): PanelAnswer {
-  return handleSimple(state, text, now) ?? { state, reply: null };
+  const outcome = text.startsWith('&')
+    ? handleAmpersand(state, text)
+    : text.startsWith('$')
+      ? handleDollar(state, text)
+      : handleSimple(state, text, now);
+  return outcome ?? { state, reply: null };
 }
 
 type Outcome = PanelAnswer | null;
@@ -210,4 +215,184 @@ function handleSimple(state: PanelState, text: string, now: Date): Outcome {
   const word = text.slice(0, text.length - suffix.length);
   if (word.startsWith('*') && word.endsWith('#') && word.length > 1) return handleUssd(state, word);
   return Object.hasOwn(words, word) ? words[word](state, now) : null;
+}
+
+// The multi-line forms: a header line that carries the password and the command, then the
+// arguments. Every line is read before anything is applied, so that a text with one unreadable
+// line changes nothing.
+
+/** Splits off the header line; the arguments follow the first line feed. */
+function splitHeader(text: string): { header: string; body: string } | null {
+  const feed = text.indexOf('\n');
+  return feed < 0 ? null : { header: text.slice(0, feed), body: text.slice(feed + 1) };
+}
+
+/** The body's lines; the line feed after the last line is optional. */
+function bodyLines(body: string): string[] {
+  const lines = body.split('\n');
+  if (lines.at(-1) === '') lines.pop();
+  return lines;
+}
+
+const HEX2 = /^[0-9A-F]{2}$/;
+
+/** "&" form: "&", password, a command letter, a line feed, the arguments in ASCII digits. */
+function handleAmpersand(state: PanelState, text: string): Outcome {
+  const parts = splitHeader(text);
+  if (!parts || parts.header !== `&${state.password}${parts.header.slice(-1)}`) return null;
+  const letter = parts.header.slice(-1);
+  if (letter === 'D') return setDelay(state, parts.body);
+  if (letter === 'P') return setSemiActive(state, parts.body);
+  if (letter === 'M') return setMemories(state, parts.body);
+  return null;
+}
+
+function setDelay(state: PanelState, body: string): Outcome {
+  if (!HEX2.test(body)) return null;
+  const steps = parseInt(body, 16);
+  if (steps > 15) return null;
+  const delaySeconds = steps * 5;
+  return { state: { ...state, delaySeconds }, reply: `Delay zone 2: ${delaySeconds} s` };
+}
+
+export function semiActiveZones(mask: number): number[] {
+  return [1, 2, 3, 4, 5, 6, 7].filter((zone) => mask & (1 << (zone - 1)));
+}
+
+function setSemiActive(state: PanelState, body: string): Outcome {
+  if (!HEX2.test(body)) return null;
+  const semiActiveMask = parseInt(body, 16);
+  if (semiActiveMask > 0x7f) return null;
+  const zones = semiActiveZones(semiActiveMask);
+  return {
+    state: { ...state, semiActiveMask },
+    reply: `Semi-active zones: ${zones.length ? zones.join(', ') : 'none'}`,
+  };
+}
+
+// Slot codes: "1" to ":" the ten SIM slots, ";" to "D" the ten phone slots.
+const SIM_CODE_FIRST = 0x31;
+const PHONE_CODE_FIRST = SIM_CODE_FIRST + MEMORY_SLOTS;
+
+/** Only the slots named in the text change; the others keep their numbers. */
+function setMemories(state: PanelState, body: string): Outcome {
+  const simMemory = [...state.simMemory];
+  const phoneMemory = [...state.phoneMemory];
+  const sim: number[] = [];
+  const phone: number[] = [];
+  for (const line of bodyLines(body)) {
+    const code = line.charCodeAt(0);
+    const value = line.slice(1);
+    if (code >= SIM_CODE_FIRST && code < PHONE_CODE_FIRST) {
+      simMemory[code - SIM_CODE_FIRST] = value;
+      sim.push(code - SIM_CODE_FIRST + 1);
+    } else if (code >= PHONE_CODE_FIRST && code < PHONE_CODE_FIRST + MEMORY_SLOTS) {
+      phoneMemory[code - PHONE_CODE_FIRST] = value;
+      phone.push(code - PHONE_CODE_FIRST + 1);
+    } else {
+      return null;
+    }
+  }
+  const saved = [
+    ...(phone.length ? [`Phone memory saved: ${phone.join(', ')}`] : []),
+    ...(sim.length ? [`SIM memory saved: ${sim.join(', ')}`] : []),
+  ];
+  return {
+    state: { ...state, simMemory, phoneMemory },
+    reply: saved.length ? saved.join('\n') : 'Memory: no number given',
+  };
+}
+
+const ZONE_LISTS: readonly ZoneList[] = ['N0', 'N1', 'N2', 'N3'];
+
+/**
+ * "$" form: "$", password and a command word in Persian digits, a line feed, then lines whose
+ * digits are ASCII.
+ */
+function handleDollar(state: PanelState, text: string): Outcome {
+  const parts = splitHeader(text);
+  if (!parts || /[0-9]/.test(parts.header)) return null;
+  const header = UtilText.replaceToEngNumber(parts.header);
+  const lead = `$${state.password}`;
+  if (!header.startsWith(lead)) return null;
+  const word = header.slice(lead.length);
+  if (word === 'T') return setTimers(state, parts.body);
+  if (word === 'R') return setControllerNames(state, parts.body);
+  const list = ZONE_LISTS.find((name) => name === word);
+  return list ? setZoneNames(state, list, parts.body) : null;
+}
+
+/**
+ * Four lines, each an entry number written without leading zeros, then the name. The names may
+ * begin with digits themselves; the lines of a group are consecutive from a multiple of four, and
+ * those first numbers (0, 4, 8, 12 … 28) are none a prefix of another, so the first line alone
+ * tells the group.
+ */
+function setZoneNames(state: PanelState, list: ZoneList, body: string): Outcome {
+  const lines = bodyLines(body);
+  const names = [...state.zoneNames[list]];
+  const first = Array.from({ length: names.length / 4 }, (_, group) => group * 4).find((start) =>
+    lines[0]?.startsWith(String(start)),
+  );
+  if (lines.length !== 4 || first === undefined) return null;
+  for (const [i, line] of lines.entries()) {
+    const entry = String(first + i);
+    if (!line.startsWith(entry)) return null;
+    names[first + i] = line.slice(entry.length);
+  }
+  const where = list === 'N0' ? 'other zones' : `zone ${list.slice(1)}`;
+  return {
+    state: { ...state, zoneNames: { ...state.zoneNames, [list]: names } },
+    reply: `Names saved: ${where}, entries ${first} to ${first + 3}`,
+  };
+}
+
+const TIMER_LINE = /^([0-9A-F]{2})([0-9A-F]{2})([0-9A-F]{2})([0-9]{2})$/;
+const DAY_NAMES = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'] as const;
+
+function readTimer(k: number, line: string): PanelTimer | null {
+  if (!line.startsWith(String(k))) return null;
+  const fields = line.slice(1);
+  if (fields === '00000000') return OFF_TIMER;
+  const match = TIMER_LINE.exec(fields);
+  if (!match) return null;
+  const [days, hour, minute] = match.slice(1, 4).map((hex) => parseInt(hex, 16));
+  const action = match[4];
+  if (days > 0x7f || hour > 23 || minute > 59 || !Object.hasOwn(timerActions, action)) return null;
+  return { on: true, days, hour, minute, action: action as TimerActionCode };
+}
+
+export function describeTimer(timer: PanelTimer): string {
+  if (!timer.on) return 'off';
+  const days = DAY_NAMES.filter((_, i) => timer.days & (1 << i));
+  return `${two(timer.hour)}:${two(timer.minute)} ${days.length ? days.join(' ') : 'no day'} ${timerActions[timer.action]}`;
+}
+
+/** Four lines "k", day mask, hour, minute (each two hex digits) and the action code; "k00000000" is off. */
+function setTimers(state: PanelState, body: string): Outcome {
+  const lines = bodyLines(body);
+  if (lines.length !== 4) return null;
+  const read = lines.map((line, i) => readTimer(i + 1, line));
+  if (read.some((timer) => timer === null)) return null;
+  const timers = read as PanelTimer[] as [PanelTimer, PanelTimer, PanelTimer, PanelTimer];
+  return {
+    state: { ...state, timers },
+    reply: `Timers saved:\n${timers.map((timer, i) => `${i + 1}: ${describeTimer(timer)}`).join('\n')}`,
+  };
+}
+
+// Line codes "0" (0x30) to ">" (0x3E), one per controller.
+const CONTROLLER_CODE_FIRST = 0x30;
+
+/** Lines of a code, a blank and the name; the last line has no line feed after it. */
+function setControllerNames(state: PanelState, body: string): Outcome {
+  const controllerNames = [...state.controllerNames];
+  const lines = bodyLines(body);
+  if (lines.length === 0) return null;
+  for (const line of lines) {
+    const index = line.charCodeAt(0) - CONTROLLER_CODE_FIRST;
+    if (!(index >= 0 && index < CONTROLLER_COUNT) || line[1] !== ' ') return null;
+    controllerNames[index] = line.slice(2);
+  }
+  return { state: { ...state, controllerNames }, reply: `Controller names saved: ${lines.length}` };
 }
