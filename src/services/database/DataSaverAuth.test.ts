@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memoryPreferences } from '../../platform/memoryPreferences';
+import type { PreferencesStore } from '../../platform/types';
+import { testPlatform } from './testPlatform';
+
+type Auth = (typeof import('./DataSaverAuth'))['DataSaverAuth'];
+
+/** A new process: fresh module state over the given preferences. */
+async function startProcess(preferences: PreferencesStore): Promise<Auth> {
+  vi.resetModules();
+  (await import('../../platform/platform')).setPlatform(testPlatform(preferences));
+  return (await import('./DataSaverAuth')).DataSaverAuth;
+}
+
+const memory = (auth: Auth) => ({
+  authenticated: auth.authenticated,
+  pinCode: auth.pinCode,
+  language: auth.language,
+});
+
+/** Preferences whose first call of one operation waits until the test opens it. */
+function heldOnce<K extends keyof PreferencesStore>(preferences: PreferencesStore, operation: K) {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const original = preferences[operation] as (...args: unknown[]) => Promise<unknown>;
+  const held: PreferencesStore = {
+    ...preferences,
+    [operation]: vi.fn(original).mockImplementationOnce(async (...args: unknown[]) => {
+      await opened;
+      return original(...args);
+    }),
+  };
+  return { held, open };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('loading', () => {
+  it('first start: lock off, no PIN, Persian', async () => {
+    const auth = await startProcess(memoryPreferences());
+    await auth.loadAll();
+    expect(memory(auth)).toEqual({ authenticated: false, pinCode: '', language: 'fa' });
+  });
+
+  it('reads the three stored values', async () => {
+    const auth = await startProcess(
+      memoryPreferences({ isAuthenticatedKey: 'true', pinKey: '123456', languageKey: 'en' }),
+    );
+    await auth.loadAll();
+    expect(memory(auth)).toEqual({ authenticated: true, pinCode: '123456', language: 'en' });
+  });
+
+  it('a failing preferences store is not reported and leaves memory as it was', async () => {
+    const failing = new Error('storage gone');
+    const broken: PreferencesStore = {
+      getString: () => Promise.reject(failing),
+      setString: () => Promise.reject(failing),
+      getBool: () => Promise.reject(failing),
+      setBool: () => Promise.reject(failing),
+      remove: () => Promise.reject(failing),
+    };
+    const auth = await startProcess(broken);
+    await expect(auth.loadAll()).resolves.toBeUndefined();
+    await expect(auth.setCurrentLanguage('ar')).resolves.toBeUndefined();
+    await expect(auth.setPinAuthenticated('123456')).resolves.toBeUndefined();
+    expect(auth.language).toBe('ar');
+    expect(auth.authenticated).toBe(true);
+    expect(await auth.checkPin('123456')).toBe(true);
+  });
+});
+
+describe('the lock', () => {
+  it('a PIN set is stored hashed, counts at once, and opens the lock after a restart', async () => {
+    const preferences = memoryPreferences();
+    const auth = await startProcess(preferences);
+    await auth.setPinAuthenticated('123456');
+
+    expect(auth.authenticated).toBe(true);
+    expect(auth.pinCode).toBe(preferences.dump().pinKey);
+    expect(preferences.dump()).toMatchObject({
+      isAuthenticatedKey: 'true',
+      pinKey: expect.stringMatching(/^pbkdf2-sha256\$/),
+    });
+    expect(preferences.dump().pinKey).not.toContain('123456');
+
+    const next = await startProcess(preferences);
+    await next.loadAll();
+    expect(next.authenticated).toBe(true);
+    expect(await next.checkPin('123456')).toBe(true);
+    expect(await next.checkPin('123465')).toBe(false);
+  });
+
+  it('turning the lock off clears memory at once and removes the PIN', async () => {
+    const preferences = memoryPreferences();
+    const auth = await startProcess(preferences);
+    await auth.setPinAuthenticated('123456');
+
+    const done = auth.disablePinAuthenticated();
+    expect([auth.authenticated, auth.pinCode]).toEqual([false, '']);
+    await done;
+    expect(preferences.dump()).toEqual({ isAuthenticatedKey: 'false' });
+  });
+
+  it('a plain PIN of an earlier version opens the lock and is then stored hashed', async () => {
+    const preferences = memoryPreferences({ isAuthenticatedKey: 'true', pinKey: '123456' });
+    const auth = await startProcess(preferences);
+    await auth.loadAll();
+
+    expect(await auth.checkPin('654321')).toBe(false);
+    expect(preferences.dump().pinKey).toBe('123456');
+    expect(await auth.checkPin('123456')).toBe(true);
+    await vi.waitFor(() => expect(preferences.dump().pinKey).toMatch(/^pbkdf2-sha256\$/), { timeout: 4_000 });
+    expect(auth.pinCode).toBe(preferences.dump().pinKey);
+    expect(await auth.checkPin('123456')).toBe(true);
+  });
+
+  it('a plain PIN is not stored again when the lock is turned off meanwhile', async () => {
+    const preferences = memoryPreferences({ isAuthenticatedKey: 'true', pinKey: '123456' });
+    const auth = await startProcess(preferences);
+    await auth.loadAll();
+    const checked = auth.checkPin('123456');
+    const disabled = auth.disablePinAuthenticated();
+    await Promise.all([checked, disabled]);
+    await settle();
+    await auth.loadAll();
+    expect(preferences.dump()).toEqual({ isAuthenticatedKey: 'false' });
+    expect(memory(auth)).toMatchObject({ authenticated: false, pinCode: '' });
+  });
+
+  it('a lock with no PIN stored opens for no PIN', async () => {
+    const auth = await startProcess(memoryPreferences({ isAuthenticatedKey: 'true' }));
+    await auth.loadAll();
+    expect(await auth.checkPin('')).toBe(false);
+    expect(await auth.checkPin('000000')).toBe(false);
+  });
+});
+
+describe('order of reads and writes', () => {
+  it('a restart right after a language change reads the new language, however slow the write', async () => {
+    const { held, open } = heldOnce(memoryPreferences(), 'setString');
+    const auth = await startProcess(held);
+    void auth.setCurrentLanguage('en');
+    const loaded = auth.loadAll();
+    await settle();
+    open();
+    await loaded;
+    expect(auth.language).toBe('en');
+  });
+
+  it('a slow read started before the lock was turned off does not bring the PIN back', async () => {
+    const preferences = memoryPreferences({ isAuthenticatedKey: 'true', pinKey: '123456' });
+    const { held, open } = heldOnce(preferences, 'getString');
+    const auth = await startProcess(held);
+    const reading = auth.getPinAuthenticated();
+    const disabled = auth.disablePinAuthenticated();
+    await settle();
+    open();
+    await Promise.all([reading, disabled]);
+    expect(memory(auth)).toMatchObject({ authenticated: false, pinCode: '' });
+  });
+});
+
+describe('subscription', () => {
+  it('tells each change of memory until unsubscribed', async () => {
+    const auth = await startProcess(memoryPreferences());
+    const seen: string[] = [];
+    const unsubscribe = auth.subscribe(() => seen.push(auth.language));
+    const before = auth.getVersion();
+    await auth.setCurrentLanguage('af');
+    expect(seen).toEqual(['af']);
+    expect(auth.getVersion()).toBeGreaterThan(before);
+    unsubscribe();
+    await auth.setCurrentLanguage('en');
+    expect(seen).toEqual(['af']);
+  });
+});

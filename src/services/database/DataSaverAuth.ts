@@ -1,0 +1,140 @@
+// The app's own preferences: the lock flag, the lock PIN in its hashed form, and the language of the texts.
+import { platform } from '../../platform/platform';
+import { hashPin, verifyPin } from './pinHash';
+
+export const IS_AUTHENTICATED_KEY = 'isAuthenticatedKey';
+export const PIN_KEY = 'pinKey';
+export const LANGUAGE_KEY = 'languageKey';
+const DEFAULT_LANGUAGE = 'fa';
+
+const listeners = new Set<() => void>();
+let version = 0;
+
+// Reads and writes reach the preferences in the order they were started, each setting memory in its
+// own turn: a restart right after a language change reads the new code, and a read started before a
+// write cannot put the old value back into memory after the write.
+let tail: Promise<unknown> = Promise.resolve();
+
+function inTurn(task: () => Promise<void>): Promise<void> {
+  // Failures of the preferences store are not reported; memory keeps what the operation set.
+  const run = tail.then(task).catch(() => undefined);
+  tail = run;
+  return run;
+}
+
+function changed(): void {
+  version++;
+  for (const listener of [...listeners]) listener();
+}
+
+function setMemory(
+  values: Partial<Pick<typeof DataSaverAuth, 'authenticated' | 'pinCode' | 'language'>>,
+): void {
+  Object.assign(DataSaverAuth, values);
+  changed();
+}
+
+export const DataSaverAuth = {
+  authenticated: false,
+  /** The PIN in its stored form: a PBKDF2 hash, or the plain digits an earlier version wrote. */
+  pinCode: '',
+  language: DEFAULT_LANGUAGE,
+
+  /** Starts the three reads in this order; settles when all of them have. */
+  loadAll(): Promise<void> {
+    return Promise.all([
+      DataSaverAuth.isAuthenticated(),
+      DataSaverAuth.getPinAuthenticated(),
+      DataSaverAuth.getCurrentLanguage(),
+    ]).then(() => undefined);
+  },
+
+  async isAuthenticated(): Promise<boolean> {
+    await inTurn(async () => {
+      setMemory({ authenticated: (await platform().preferences.getBool(IS_AUTHENTICATED_KEY)) ?? false });
+    });
+    return DataSaverAuth.authenticated;
+  },
+
+  async getPinAuthenticated(): Promise<string> {
+    await inTurn(async () => {
+      setMemory({ pinCode: (await platform().preferences.getString(PIN_KEY)) ?? '' });
+    });
+    return DataSaverAuth.pinCode;
+  },
+
+  async getCurrentLanguage(): Promise<string> {
+    await inTurn(async () => {
+      setMemory({ language: (await platform().preferences.getString(LANGUAGE_KEY)) ?? DEFAULT_LANGUAGE });
+    });
+    return DataSaverAuth.language;
+  },
+
+  setCurrentLanguage(code: string): Promise<void> {
+    return inTurn(async () => {
+      try {
+        await platform().preferences.setString(LANGUAGE_KEY, code);
+      } finally {
+        setMemory({ language: code });
+      }
+    });
+  },
+
+  async setPinAuthenticated(pin: string): Promise<void> {
+    const stored = await hashPin(pin);
+    await inTurn(async () => {
+      try {
+        const preferences = platform().preferences;
+        // The PIN goes first: a stop between the two writes then leaves the lock off, never on without a PIN.
+        await preferences.setString(PIN_KEY, stored);
+        await preferences.setBool(IS_AUTHENTICATED_KEY, true);
+      } finally {
+        setMemory({ authenticated: true, pinCode: stored });
+      }
+    });
+  },
+
+  disablePinAuthenticated(): Promise<void> {
+    const off = { authenticated: false, pinCode: '' };
+    setMemory(off);
+    return inTurn(async () => {
+      try {
+        const preferences = platform().preferences;
+        await preferences.setBool(IS_AUTHENTICATED_KEY, false);
+        await preferences.remove(PIN_KEY);
+      } finally {
+        // Again in this turn: a read started before the removal may have put the old PIN back.
+        setMemory(off);
+      }
+    });
+  },
+
+  /** Whether a typed PIN opens the lock. A PIN kept in a weaker form is stored again as a new hash. */
+  async checkPin(pin: string): Promise<boolean> {
+    const stored = DataSaverAuth.pinCode;
+    const verdict = await verifyPin(pin, stored);
+    if (verdict.right && verdict.outdated) void rehash(pin, stored);
+    return verdict.right;
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  getVersion(): number {
+    return version;
+  },
+};
+
+function rehash(pin: string, outdated: string): Promise<void> {
+  return inTurn(async () => {
+    // The lock may have been turned off or given a new PIN meanwhile.
+    if (DataSaverAuth.pinCode !== outdated) return;
+    const stored = await hashPin(pin);
+    await platform().preferences.setString(PIN_KEY, stored);
+    setMemory({ pinCode: stored });
+  });
+}
