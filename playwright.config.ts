@@ -29,7 +29,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx vite preview --mode simulator --outDir dist-sim --host 127.0.0.1 --port 4174 --strictPort',
+    command:
+      'npx vite preview --mode simulator --outDir dist-sim --host 127.0.0.1 --port 4174 --strictPort --bypass-lock',
     url: 'http://127.0.0.1:4174',
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,8 +1,42 @@
-import { StrictMode } from 'react';
+// Program entry: chooses the platform of this target, then starts the app inside the restart facility.
 import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import './baseapp/theme/app_theme';
+import { setPlatform } from './platform/platform';
+import type { SmsChannel, SmsListener } from './platform/types';
+import { webPreferences } from './platform/webPreferences';
+import { webDocumentKey } from './platform/webDocumentKey';
+import { webToast } from './platform/webToast';
+import { webUrlLauncher } from './platform/webUrlLauncher';
+import { webApp } from './platform/webApp';
+import { browserIncomingSms, browserSms } from './platform/browserSms';
+import { UtilRouter } from './baseapp/utils/UtilRouter';
+import { RestartWidget } from './restart';
+import { MyApp } from './MyApp';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <div data-testid="app-root">Selvo Admin</div>
-  </StrictMode>,
-);
+async function smsServices(): Promise<{ sms: SmsChannel; incomingSms: SmsListener }> {
+  if (__TARGET__ !== 'simulator') return { sms: browserSms, incomingSms: browserIncomingSms };
+  const { startSimulator } = await import('./simulator/startSimulator');
+  document.body.classList.add('simulator');
+  const host = document.createElement('aside');
+  host.id = 'sim-console';
+  document.body.append(host);
+  return startSimulator(host);
+}
+
+async function start(): Promise<void> {
+  setPlatform({
+    preferences: webPreferences,
+    documentKey: webDocumentKey,
+    toast: webToast,
+    urlLauncher: webUrlLauncher,
+    app: webApp,
+    ...(await smsServices()),
+  });
+  UtilRouter.attachHistory();
+  if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => UtilRouter.back());
+  createRoot(document.getElementById('root')!).render(<RestartWidget>{() => <MyApp />}</RestartWidget>);
+}
+
+void start();

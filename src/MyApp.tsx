@@ -1,0 +1,72 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppLocalizations } from './baseapp/lang/appLocalizations';
+import { AppLocalizationsDelegate } from './baseapp/lang/appLocalizationsDelegate';
+import { textDirection } from './baseapp/lang/textDirection';
+import { UtilRouter } from './baseapp/utils/UtilRouter';
+import { DataSaverAuth } from './services/database/DataSaverAuth';
+import { DataSaverCacheSystem } from './services/database/DataSaverCacheSystem';
+import { Navigator } from './services/widget/Navigator';
+import { ToastHost } from './services/widget/ToastHost';
+import { ClosedAppScreen } from './services/widget/ClosedAppScreen';
+import { webApp } from './platform/webApp';
+import { resolveLocale } from './localeResolution';
+import { SplashPage } from './splash/SplashPage';
+import styles from './MyApp.module.css';
+
+export const APP_TITLE = 'Selvo Admin';
+
+export interface LoadingData {
+  /** Settles when the device store has been read (or found unreadable). */
+  store: Promise<unknown>;
+  /** Settles when the lock flag, the PIN and the language have been read. */
+  auth: Promise<void>;
+}
+
+export function loadAllData(): LoadingData {
+  return {
+    store: DataSaverCacheSystem.loadAllCacheSystem().catch((error: unknown) => {
+      console.error('stored devices could not be read', error);
+    }),
+    auth: DataSaverAuth.loadAll(),
+  };
+}
+
+/** The app root: loads the data, resolves the language, then starts at the splash. */
+export function MyApp() {
+  const [loading] = useState(loadAllData);
+  const [catalogue, setCatalogue] = useState<AppLocalizations | null>(null);
+  const closed = useSyncExternalStore(webApp.subscribe, webApp.isClosed);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await loading.auth.catch((error: unknown) => console.error('preferences could not be read', error));
+      const code = resolveLocale(navigator.language, DataSaverAuth.language);
+      const loaded = await AppLocalizationsDelegate.load(code);
+      if (!live) return;
+      AppLocalizations.setCurrent(loaded);
+      document.documentElement.lang = code;
+      document.documentElement.dir = textDirection(code);
+      document.title = APP_TITLE;
+      UtilRouter.reset(<SplashPage storeLoaded={loading.store} />);
+      setCatalogue(loaded);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [loading]);
+
+  if (closed) return <ClosedAppScreen />;
+  if (!catalogue) return <div className={styles.blank} />;
+  return (
+    <div
+      className={styles.app}
+      lang={catalogue.locale}
+      dir={textDirection(catalogue.locale)}
+      data-testid="app-root"
+    >
+      <Navigator />
+      <ToastHost />
+    </div>
+  );
+}

@@ -1,0 +1,215 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { useTranslate } from '../../baseapp/lang/useTranslate';
+import { AppTheme } from '../../baseapp/theme/app_theme';
+import { SizeConfig } from '../../baseapp/size_config';
+import { UtilRouter } from '../../baseapp/utils/UtilRouter';
+import { UtilText } from '../../baseapp/utils/UtilText';
+import { UtilToast } from '../../baseapp/utils/UtilToast';
+import { restartApp } from '../../restart';
+import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { Device } from '../model/Device';
+import { newDeviceCache } from '../model/DeviceCache';
+import { OPERATORS, operatorCaptionKey, operatorCodeForCaption } from '../model/operators';
+import { BackArrow } from '../widget/BackArrow';
+import { DialogButtons } from '../widget/DialogButtons';
+import { Logo } from '../widget/Logo';
+import { OutlinedField } from '../widget/OutlinedField';
+import { DeviceRow } from './DeviceRow';
+import { HomePage } from './home_pages';
+import styles from './AddDevicePage.module.css';
+
+/** The device list: register, edit, delete and select the alarm devices. */
+export function AddDevicePage() {
+  return <MyAddDevicePage />;
+}
+
+function MyAddDevicePage() {
+  const t = useTranslate();
+  SizeConfig.init();
+  useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
+  const items = DataSaverCacheSystem.items;
+
+  const select = (index: number) => {
+    DataSaverCacheSystem.selectDevice(index);
+    UtilRouter.back();
+  };
+
+  return (
+    <div className={styles.screen} dir="ltr">
+      <div className={styles.top}>
+        <div className={styles.backRow}>
+          <BackArrow white label={t('cancel')} onTap={() => UtilRouter.back()} />
+        </div>
+        <Logo size={80} />
+      </div>
+      <div className={styles.listArea}>
+        {items.length === 0 ? (
+          <p className={styles.empty}>{t('noDeviceRegistered')}</p>
+        ) : (
+          <ul className={styles.list}>
+            {items.map((entry, index) => (
+              <DeviceRow
+                key={index}
+                dark
+                entry={entry}
+                onTap={() => select(index)}
+                actions={
+                  <>
+                    <button
+                      type="button"
+                      className={styles.iconButton}
+                      aria-label={t('delete')}
+                      title={t('delete')}
+                      onClick={() => showDeleteConfirmation(index)}
+                    >
+                      <Trash2 aria-hidden="true" size={22} />
+                    </button>
+                    <button
+                      type="button"
+                      className={styles.iconButton}
+                      aria-label={t('edit')}
+                      title={t('edit')}
+                      onClick={() => showDeviceDialog(index)}
+                    >
+                      <Pencil aria-hidden="true" size={22} />
+                    </button>
+                  </>
+                }
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.fab}
+        aria-label={t('addDevice')}
+        title={t('addDevice')}
+        onClick={() => showDeviceDialog(null)}
+      >
+        <Plus aria-hidden="true" size={28} />
+      </button>
+    </div>
+  );
+}
+
+function showDeleteConfirmation(index: number): void {
+  void UtilRouter.showDialog(<DeleteConfirmation index={index} />, {
+    label: AppLocalizations.of().getTranslate('confirmForDelete'),
+    closeOnBackdrop: false,
+  });
+}
+
+function DeleteConfirmation({ index }: { index: number }) {
+  const t = useTranslate();
+  return (
+    <div className={styles.dialogBox}>
+      <p className={styles.dialogText}>{t('confirmForDelete')}</p>
+      <DialogButtons
+        cancelLabel={t('cancel')}
+        confirmLabel={t('yes')}
+        onCancel={() => UtilRouter.backModal()}
+        onConfirm={() => {
+          DataSaverCacheSystem.removeDeviceBy(index);
+          UtilRouter.backModal();
+          if (DataSaverCacheSystem.items.length === 0) restartApp();
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the add dialog (index null) or the edit dialog of the row at `index`. */
+function showDeviceDialog(index: number | null): void {
+  const label = AppLocalizations.of().getTranslate(index === null ? 'addDevice' : 'edit');
+  void UtilRouter.showDialog(<DeviceDialog index={index} />, { label, closeOnBackdrop: false });
+}
+
+function DeviceDialog({ index }: { index: number | null }) {
+  const t = useTranslate();
+  const editing = index === null ? null : (DataSaverCacheSystem.items[index]?.device ?? null);
+  const [name, setName] = useState(editing?.deviceName ?? '');
+  const [number, setNumber] = useState(editing?.deviceNumber ?? '');
+  const [password, setPassword] = useState(editing?.devicePassword ?? '');
+  const [operator, setOperator] = useState(editing?.deviceTypeNumber ?? 'MTN');
+  const decoration = AppTheme.createInputDecorationPrimaryDark;
+  const captions = OPERATORS.map((o) => t(o.caption));
+
+  const submit = () => {
+    if (name === '') return UtilToast.show(t('errorInputDeviceName'));
+    if (number === '') return UtilToast.show(t('errorInputDeviceNumber'));
+    if (password === '') return UtilToast.show(t('errorInputDevicePassword'));
+    const cleanNumber = index === null ? number : UtilText.getTrustMobile(number);
+    const device = new Device({
+      deviceName: name,
+      deviceNumber: UtilText.replaceToEngNumber(cleanNumber),
+      deviceTypeNumber: operator,
+      devicePassword: UtilText.replaceToEngNumber(password),
+    });
+    if (index !== null) {
+      void DataSaverCacheSystem.editDevice(index, device);
+      UtilRouter.backModal();
+      return;
+    }
+    const wasEmpty = DataSaverCacheSystem.items.length === 0;
+    DataSaverCacheSystem.addNewDevice(newDeviceCache(device));
+    if (wasEmpty) {
+      DataSaverCacheSystem.selectDevice(0);
+      UtilRouter.pushPageReplacement(<HomePage />);
+    } else {
+      UtilRouter.backModal();
+    }
+  };
+
+  return (
+    <form
+      className={styles.dialogBox}
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <h2 className={styles.dialogTitle}>{t(index === null ? 'addDevice' : 'edit')}</h2>
+      <OutlinedField
+        decoration={decoration(t('deviceName'))}
+        value={name}
+        autoFocus
+        onChange={(event) => setName(event.target.value)}
+      />
+      <OutlinedField
+        decoration={decoration(t('deviceSimNumber'))}
+        value={number}
+        inputMode={index === null ? 'numeric' : 'text'}
+        onChange={(event) => setNumber(event.target.value)}
+      />
+      <OutlinedField
+        decoration={decoration(t('devicePassword'))}
+        type="password"
+        value={password}
+        onChange={(event) => setPassword(event.target.value)}
+      />
+      <div className={decoration('').className}>
+        <select
+          dir="rtl"
+          aria-label={captions.join(' / ')}
+          value={t(operatorCaptionKey(operator))}
+          onChange={(event) => setOperator(operatorCodeForCaption(event.target.value, t))}
+        >
+          {captions.map((text) => (
+            <option key={text} value={text}>
+              {text}
+            </option>
+          ))}
+        </select>
+      </div>
+      <DialogButtons
+        cancelLabel={t('cancel')}
+        confirmLabel={t(index === null ? 'register' : 'edit')}
+        onCancel={() => UtilRouter.backModal()}
+        onConfirm={submit}
+      />
+    </form>
+  );
+}

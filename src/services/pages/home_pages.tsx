@@ -1,0 +1,214 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Activity,
+  CreditCard,
+  LayoutGrid,
+  List,
+  Settings,
+  ShieldCheck,
+  ShieldHalf,
+  ShieldOff,
+  Wallet,
+} from 'lucide-react';
+import { useTranslate } from '../../baseapp/lang/useTranslate';
+import { SizeConfig } from '../../baseapp/size_config';
+import { UtilRouter } from '../../baseapp/utils/UtilRouter';
+import { platform } from '../../platform/platform';
+import { UtilConstCommand } from '../command/UtilConstCommand';
+import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { CardField } from '../widget/CardField';
+import { HeaderView } from '../widget/HeaderView';
+import { Logo } from '../widget/Logo';
+import { showConfirmDialog } from '../widget/ConfirmDialog';
+import { SheetFrame } from '../widget/SheetFrame';
+import { AddDevicePage } from './AddDevicePage';
+import { DevicePickerSheet } from './DevicePickerSheet';
+import { SimChargeSheet } from './SimChargeSheet';
+import styles from './home_pages.module.css';
+
+const ARMED_PICTURE = 'assets/images/status_connection_accept.jpg';
+const NOT_ARMED_PICTURE = 'assets/images/status_connection_fail.jpg';
+
+/** What "yes" does for each action of the home screen's confirmation. */
+export function runHomeAction(action: number, chargeSerial: string): void {
+  const entry = DataSaverCacheSystem.selectedEntry();
+  const arm = (isActive: number, word: string) => {
+    if (entry) {
+      entry.isActive = isActive;
+      void DataSaverCacheSystem.saveCacheSystem();
+    }
+    UtilConstCommand.runCommand(word);
+  };
+  switch (action) {
+    case 1:
+      return arm(1, 'ON');
+    case 2:
+      return arm(2, 'OFF');
+    case 3:
+      return arm(3, 'PARSET');
+    case 4:
+      return UtilConstCommand.runCommand('REMAIN_CHARGE');
+    case 5:
+      return UtilConstCommand.runCommand('SET_CHARGE', chargeSerial);
+    case 6:
+      return UtilConstCommand.runCommand('STATUS');
+  }
+}
+
+export function confirmRunCommand(action: number, chargeSerial = ''): void {
+  void showConfirmDialog(() => runHomeAction(action, chargeSerial));
+}
+
+export function HomePage() {
+  const t = useTranslate();
+  SizeConfig.init();
+  useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
+  const [statusText, setStatusText] = useState(() => t('waitingForMessagesInfo'));
+
+  useEffect(() => {
+    // The incoming SMS watch: a message from any registered panel becomes the status line.
+    const listener = platform().incomingSms;
+    listener
+      .requestPermissions()
+      .then((granted) => {
+        if (!granted) return;
+        listener.listen((message) => {
+          if (!message.sender) return;
+          if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
+            setStatusText(t('status') + ':' + message.body);
+          }
+        });
+      })
+      .catch((error: unknown) => console.error('SMS watch could not start', error));
+  }, [t]);
+
+  const showModalDevice = () => {
+    void UtilRouter.showSheet(
+      <DevicePickerSheet
+        onPick={(index) => {
+          if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
+            setStatusText(t('status') + ':' + t('waitingForMessagesInfo'));
+          }
+          DataSaverCacheSystem.selectDevice(index);
+          UtilRouter.backModal();
+        }}
+      />,
+      { label: t('systemInfo') },
+    );
+  };
+
+  const showModalSetCharge = () => {
+    void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand(5, serial)} />, {
+      label: t('simCardCharge'),
+    });
+  };
+
+  const showPlaceholderSheet = (title: string) => {
+    void UtilRouter.showSheet(<SheetFrame title={title} />, { label: title });
+  };
+
+  const armed = DataSaverCacheSystem.selectedEntry()?.isActive === 1;
+  const width = SizeConfig.screenWidth;
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.column}>
+        <div className={styles.logo}>
+          <Logo size={60} />
+        </div>
+        <button type="button" className={styles.header} onClick={showModalDevice}>
+          <HeaderView />
+        </button>
+        <div className={styles.statusBox}>
+          <p className={styles.statusText} dir="rtl" data-testid="status-line">
+            {statusText}
+          </p>
+          <img
+            className={styles.statusPicture}
+            src={armed ? ARMED_PICTURE : NOT_ARMED_PICTURE}
+            alt={armed ? t('active') : t('deActive')}
+            data-testid="status-picture"
+          />
+        </div>
+        <div className={styles.row}>
+          <CardField
+            screenWidth={width}
+            icon={<ShieldHalf size={34} />}
+            title={t('semiActive')}
+            subtitle="Semi Active"
+            onTap={() => confirmRunCommand(3)}
+          />
+          <CardField
+            screenWidth={width}
+            icon={<ShieldOff size={34} />}
+            title={t('deActive')}
+            subtitle="Off"
+            onTap={() => confirmRunCommand(2)}
+          />
+          <CardField
+            screenWidth={width}
+            icon={<ShieldCheck size={34} />}
+            title={t('active')}
+            subtitle="On"
+            onTap={() => confirmRunCommand(1)}
+          />
+        </div>
+        <div className={styles.row}>
+          <CardField
+            screenWidth={width}
+            icon={<Activity size={34} />}
+            title={t('status')}
+            subtitle="Status"
+            onTap={() => confirmRunCommand(6)}
+          />
+          <CardField
+            screenWidth={width}
+            icon={<CreditCard size={34} />}
+            title={t('simCharge')}
+            subtitle="simCard Charge"
+            onTap={showModalSetCharge}
+          />
+          <CardField
+            screenWidth={width}
+            icon={<Wallet size={34} />}
+            title={t('chargingBalance')}
+            subtitle="Charging Balance"
+            onTap={() => confirmRunCommand(4)}
+          />
+        </div>
+      </div>
+      <nav className={styles.bottomBar}>
+        <BarEntry
+          icon={<LayoutGrid size={24} />}
+          label={t('details')}
+          onTap={() => showPlaceholderSheet(t('details'))}
+        />
+        <BarEntry
+          icon={<List size={24} />}
+          label={t('addAndEditDevice')}
+          current
+          onTap={() => void UtilRouter.pushPage(<AddDevicePage />)}
+        />
+        <BarEntry
+          icon={<Settings size={24} />}
+          label={t('setting')}
+          onTap={() => showPlaceholderSheet(t('settingPro'))}
+        />
+      </nav>
+    </div>
+  );
+}
+
+function BarEntry(props: { icon: React.ReactNode; label: string; current?: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={props.current ? `${styles.barEntry} ${styles.current}` : styles.barEntry}
+      aria-current={props.current ? 'page' : undefined}
+      onClick={props.onTap}
+    >
+      <span aria-hidden="true">{props.icon}</span>
+      <span className={styles.barLabel}>{props.label}</span>
+    </button>
+  );
+}

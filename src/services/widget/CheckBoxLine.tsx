@@ -1,0 +1,19 @@
+import styles from './CheckBoxLine.module.css';
+
+/** A line with a title, a second line and a check box at its end; the title labels the box. */
+export function CheckBoxLine(props: {
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <label className={styles.line}>
+      <span className={styles.texts}>
+        <span className={styles.title}>{props.title}</span>
+        <span className={styles.subtitle}>{props.subtitle}</span>
+      </span>
+      <input type="checkbox" className={styles.box} checked={props.checked} onChange={props.onToggle} />
+    </label>
+  );
+}

@@ -1,0 +1,40 @@
+import { UtilRouter } from '../../baseapp/utils/UtilRouter';
+import { UtilKeyboard } from '../../baseapp/utils/UtilKeyboard';
+import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { DialogButtons } from './DialogButtons';
+import styles from './ConfirmDialog.module.css';
+
+export interface ConfirmOptions {
+  /** Screens with text fields close the on-screen keyboard first. */
+  closeKeyboard?: boolean;
+  /** Captions of the two buttons, where a screen uses its own. */
+  cancelLabel?: string;
+  yesLabel?: string;
+}
+
+/**
+ * The confirmation before a command: "confirmSendCommand", "cancel" and "yes". A tap outside does not
+ * close it; "yes" runs the action and then closes it.
+ */
+export function showConfirmDialog(onYes: () => void, options: ConfirmOptions = {}): Promise<void> {
+  if (options.closeKeyboard) UtilKeyboard.closeKeyboard();
+  const t = (key: Parameters<AppLocalizations['getTranslate']>[0]) => AppLocalizations.of().getTranslate(key);
+  const text = t('confirmSendCommand');
+  return UtilRouter.showDialog(
+    <div className={styles.box}>
+      <p className={styles.text} dir="rtl">
+        {text}
+      </p>
+      <DialogButtons
+        cancelLabel={options.cancelLabel ?? t('cancel')}
+        confirmLabel={options.yesLabel ?? t('yes')}
+        onCancel={() => UtilRouter.backModal()}
+        onConfirm={() => {
+          onYes();
+          UtilRouter.backModal();
+        }}
+      />
+    </div>,
+    { label: text, closeOnBackdrop: false },
+  );
+}

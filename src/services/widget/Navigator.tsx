@@ -1,0 +1,62 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { UtilRouter, type RouteEntry } from '../../baseapp/utils/UtilRouter';
+import styles from './Navigator.module.css';
+
+/**
+ * Draws the navigation stack inside the phone's screen: the root screen, then one layer per page,
+ * sheet or dialog, each above the one before. Only the topmost layer takes input; the others are inert.
+ */
+export function Navigator() {
+  useSyncExternalStore(UtilRouter.subscribe, UtilRouter.getVersion);
+  const entries = UtilRouter.entries();
+  const [root, ...rest] = entries;
+  const topIndex = entries.length - 1;
+  return (
+    <>
+      {root && (
+        <div key={root.id} className={styles.root} inert={topIndex > 0} data-top={topIndex === 0}>
+          {root.node}
+        </div>
+      )}
+      {rest.map((entry, i) => (
+        <RouteLayer key={entry.id} entry={entry} depth={i + 1} top={i + 1 === topIndex} />
+      ))}
+    </>
+  );
+}
+
+const kindClass = { page: styles.page, sheet: styles.sheet, dialog: styles.dialog } as const;
+
+function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; top: boolean }) {
+  const ref = useRef<HTMLDialogElement>(null);
+
+  useEffect(() => {
+    // Move the focus into a new layer unless one of its fields took it already.
+    const dialog = ref.current;
+    if (dialog && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+  }, []);
+
+  return (
+    <div className={styles.layer} style={{ zIndex: depth }} inert={!top} data-top={top}>
+      {entry.kind !== 'page' && (
+        <div
+          className={styles.backdrop}
+          aria-hidden="true"
+          onClick={() => {
+            if (entry.closeOnBackdrop) UtilRouter.close(entry.id);
+          }}
+        />
+      )}
+      <dialog
+        ref={ref}
+        open
+        aria-modal="true"
+        aria-label={entry.label}
+        tabIndex={-1}
+        className={kindClass[entry.kind]}
+      >
+        {entry.node}
+      </dialog>
+    </div>
+  );
+}

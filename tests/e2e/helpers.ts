@@ -1,0 +1,113 @@
+// Shared steps of the browser tests: start the app in a language, register devices, read the
+// simulator's console.
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+type Catalogue = Record<string, string>;
+
+export function catalogue(code: 'en' | 'fa' | 'ar' | 'af'): Catalogue {
+  return JSON.parse(readFileSync(new URL(`../../public/assets/lang/${code}.json`, import.meta.url), 'utf8'));
+}
+
+export const en = catalogue('en');
+
+/** Opens the app with a stored language (set only if none is stored yet, so a change survives reloads). */
+export async function openApp(page: Page, language: string | null = 'en'): Promise<void> {
+  if (language) {
+    await page.addInitScript((code) => {
+      if (!localStorage.getItem('CapacitorStorage.languageKey')) {
+        localStorage.setItem('CapacitorStorage.languageKey', code);
+      }
+    }, language);
+  }
+  await page.goto('/');
+}
+
+/** The device list after the splash, on a first start. */
+export async function expectDeviceList(page: Page, t: Catalogue = en): Promise<void> {
+  await expect(page.getByRole('button', { name: t.addDevice })).toBeVisible({ timeout: 15_000 });
+}
+
+export function homeTile(page: Page, key: string, t: Catalogue = en): Locator {
+  return page.getByRole('button', { name: t[key], exact: true });
+}
+
+export async function expectHome(page: Page, t: Catalogue = en): Promise<void> {
+  await expect(homeTile(page, 'active', t)).toBeVisible({ timeout: 15_000 });
+}
+
+export interface NewDevice {
+  name: string;
+  number: string;
+  password: string;
+  /** Caption key of the operator: "irancell", "hamraheAvval" or "rightel". */
+  operator?: string;
+}
+
+export const PANEL_MCI: NewDevice = {
+  name: 'Home',
+  number: '09121234567',
+  password: '1234',
+  operator: 'hamraheAvval',
+};
+export const PANEL_MTN: NewDevice = {
+  name: 'Shop',
+  number: '09351234567',
+  password: '5678',
+  operator: 'irancell',
+};
+
+export async function fillDeviceDialog(page: Page, device: NewDevice, t: Catalogue = en): Promise<void> {
+  const dialog = page.getByRole('dialog').last();
+  await dialog.getByLabel(t.deviceName, { exact: true }).fill(device.name);
+  await dialog.getByLabel(t.deviceSimNumber, { exact: true }).fill(device.number);
+  await dialog.getByLabel(t.devicePassword, { exact: true }).fill(device.password);
+  if (device.operator) await dialog.getByRole('combobox').selectOption(t[device.operator]);
+}
+
+/** The topmost page, sheet or dialog: what a user sees and can tap. */
+export function topLayer(page: Page): Locator {
+  return page.locator('[data-top="true"]');
+}
+
+/** Registers a device from the device list. */
+export async function registerDevice(page: Page, device: NewDevice, t: Catalogue = en): Promise<void> {
+  await topLayer(page).getByRole('button', { name: t.addDevice }).click();
+  await fillDeviceDialog(page, device, t);
+  await page.getByRole('dialog').last().getByRole('button', { name: t.register }).click();
+}
+
+/** First start: through the splash to the device list, then the first device leads home. */
+export async function startWithDevice(page: Page, device: NewDevice = PANEL_MCI): Promise<void> {
+  await openApp(page);
+  await expectDeviceList(page);
+  await registerDevice(page, device);
+  await expectHome(page);
+}
+
+/** Every SMS of one direction in the simulator's console, oldest first. */
+export function consoleSms(page: Page, direction: 'out' | 'in'): Locator {
+  return page.locator(`[data-direction="${direction}"]`);
+}
+
+export async function sentTexts(page: Page): Promise<string[]> {
+  return consoleSms(page, 'out').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-text') ?? ''));
+}
+
+/** Taps "yes" in the confirmation dialog. */
+export async function confirm(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: en.confirmSendCommand });
+  await dialog.getByRole('button', { name: en.yes }).click();
+  await expect(dialog).toBeHidden();
+}
+
+export function toast(page: Page): Locator {
+  return page.getByRole('status');
+}
+
+/** Delivers an SMS to the app with the simulator console's form. */
+export async function deliverSms(page: Page, from: string, text: string): Promise<void> {
+  await page.getByLabel('From number').fill(from);
+  await page.getByLabel('Text', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Deliver' }).click();
+}
