@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CardFieldSmall } from './CardFieldSmall';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLElement;
+let root: Root;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function tile(props: { screenWidth: number; widthFactor?: number; onTap?: () => void }): HTMLButtonElement {
+  act(() =>
+    root.render(
+      <CardFieldSmall
+        screenWidth={props.screenWidth}
+        widthFactor={props.widthFactor}
+        icon={<svg data-testid="icon" />}
+        title="Zone names"
+        onTap={props.onTap ?? (() => undefined)}
+      />,
+    ),
+  );
+  const button = host.querySelector('button');
+  if (!button) throw new Error('no tile drawn');
+  return button;
+}
+
+describe('CardFieldSmall', () => {
+  it.each([
+    [360, 0.45, '162px'],
+    [412, 0.45, '185.4px'],
+    [360, undefined, '108px'],
+    [400, undefined, '120px'],
+    [400, 0.9, '360px'],
+  ])('on a screen %d wide with factor %s is %s wide', (screenWidth, widthFactor, width) => {
+    expect(tile({ screenWidth, widthFactor }).style.width).toBe(width);
+  });
+
+  it('a tap runs the action once, and is named by its title', () => {
+    const onTap = vi.fn();
+    const button = tile({ screenWidth: 360, onTap });
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => button.click());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(button.getAttribute('aria-label')).toBe('Zone names');
+    expect(button.textContent).toBe('Zone names');
+    expect(button.querySelector('[data-testid="icon"]')).not.toBeNull();
+  });
+
+  it('a tap on the icon runs the action too', () => {
+    const onTap = vi.fn();
+    const button = tile({ screenWidth: 360, onTap });
+    act(() =>
+      button
+        .querySelector<SVGElement>('[data-testid="icon"]')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true })),
+    );
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
