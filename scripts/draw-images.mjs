@@ -3,15 +3,24 @@
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 
+// The app shows the logo tinted white (every opaque pixel becomes white), so the marks inside the
+// shield are holes cut by a mask, not paint: only then do they survive the tint.
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="400" height="400">
-  <path d="M100 14 L170 40 V96 C170 140 140 172 100 188 C60 172 30 140 30 96 V40 Z" fill="#1d2b36"/>
-  <path d="M100 34 L152 54 V96 C152 128 131 153 100 166 C69 153 48 128 48 96 V54 Z" fill="none" stroke="#fff" stroke-width="0" />
-  <g fill="none" stroke="#ffffff" stroke-width="9" stroke-linecap="round">
-    <path d="M72 86 A40 40 0 0 1 128 86" />
-    <path d="M84 100 A22 22 0 0 1 116 100" />
-  </g>
-  <circle cx="100" cy="118" r="9" fill="#ffffff"/>
-  <rect x="78" y="136" width="44" height="10" rx="5" fill="#ffffff"/>
+  <defs>
+    <mask id="marks" maskUnits="userSpaceOnUse" x="0" y="0" width="200" height="200">
+      <rect width="200" height="200" fill="#fff"/>
+      <g fill="none" stroke="#000" stroke-linecap="round" stroke-linejoin="round">
+        <path d="M100 31 L155 51.5 V96 C155 131 132 156 100 170 C68 156 45 131 45 96 V51.5 Z" stroke-width="6"/>
+        <g stroke-width="9">
+          <path d="M115.6 76.4 A22 22 0 0 1 115.6 107.6 M84.4 76.4 A22 22 0 0 0 84.4 107.6"/>
+          <path d="M126.9 65.1 A38 38 0 0 1 126.9 118.9 M73.1 65.1 A38 38 0 0 0 73.1 118.9"/>
+          <path d="M100 100 V140 M82 142 H118"/>
+        </g>
+      </g>
+      <circle cx="100" cy="92" r="11" fill="#000"/>
+    </mask>
+  </defs>
+  <path d="M100 14 L170 40 V96 C170 140 140 172 100 188 C60 172 30 140 30 96 V40 Z" fill="#1d2b36" mask="url(#marks)"/>
 </svg>`;
 
 function status(armed) {
