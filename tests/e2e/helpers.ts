@@ -111,3 +111,29 @@ export async function deliverSms(page: Page, from: string, text: string): Promis
   await page.getByLabel('Text', { exact: true }).fill(text);
   await page.getByRole('button', { name: 'Deliver' }).click();
 }
+
+/** Types digits on the PIN entry's keypad. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  const keypad = topLayer(page);
+  for (const digit of pin) await keypad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+export function pinEntry(page: Page, t: Catalogue = en): Locator {
+  return page.getByRole('dialog', { name: t.enterAppPassword });
+}
+
+/** Opens the settings sheet from the home screen's bottom bar. */
+export async function openSettings(page: Page, t: Catalogue = en): Promise<Locator> {
+  await topLayer(page).getByRole('button', { name: t.setting, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: t.settingPro });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+/** Opens the detail menu from the home screen's bottom bar. */
+export async function openDetails(page: Page): Promise<Locator> {
+  await topLayer(page).getByRole('button', { name: en.details, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: en.details });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}

@@ -4,7 +4,8 @@
 import type { ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 
-export type RouteKind = 'page' | 'sheet' | 'dialog';
+/** A full-screen page, a bottom sheet, a dialog, or a full-screen layer that lets the screen below show. */
+export type RouteKind = 'page' | 'sheet' | 'dialog' | 'overlay';
 
 export interface RouteOptions {
   /** Accessible name of the sheet or dialog (its title). */
@@ -78,6 +79,11 @@ export const UtilRouter = {
   /** Opens a dialog; completes when it is closed. */
   showDialog(dialog: ReactNode, options: RouteOptions = {}): Promise<void> {
     return push('dialog', dialog, options);
+  },
+
+  /** Lays a full-screen layer over the current screen; completes when it is closed. */
+  showOverlay(overlay: ReactNode, options: RouteOptions = {}): Promise<void> {
+    return push('overlay', overlay, options);
   },
 
   /** Replaces the topmost entry by a page; the replaced entry is gone from the stack. */

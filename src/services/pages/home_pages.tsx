@@ -20,10 +20,13 @@ import { CardField } from '../widget/CardField';
 import { HeaderView } from '../widget/HeaderView';
 import { Logo } from '../widget/Logo';
 import { showConfirmDialog } from '../widget/ConfirmDialog';
-import { SheetFrame } from '../widget/SheetFrame';
+import { createNotifier } from '../widget/notifier';
 import { AddDevicePage } from './AddDevicePage';
 import { DevicePickerSheet } from './DevicePickerSheet';
 import { SimChargeSheet } from './SimChargeSheet';
+import { DetailMenuSheet } from './DetailMenuSheet';
+import { SettingSheet } from './SettingSheet';
+import { lockAtStart } from './appLock';
 import styles from './home_pages.module.css';
 
 const ARMED_PICTURE = 'assets/images/status_connection_accept.jpg';
@@ -64,6 +67,7 @@ export function HomePage() {
   SizeConfig.init();
   useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
   const [statusText, setStatusText] = useState(() => t('waitingForMessagesInfo'));
+  const [verificationNotifier] = useState(() => createNotifier<boolean>());
 
   useEffect(() => {
     // The incoming SMS watch: a message from any registered panel becomes the status line.
@@ -81,6 +85,12 @@ export function HomePage() {
       })
       .catch((error: unknown) => console.error('SMS watch could not start', error));
   }, [t]);
+
+  useEffect(() => {
+    // After the SMS watch: with the lock on, the PIN entry covers the screen.
+    lockAtStart(verificationNotifier);
+    return () => verificationNotifier.close();
+  }, [verificationNotifier]);
 
   const showModalDevice = () => {
     void UtilRouter.showSheet(
@@ -103,8 +113,14 @@ export function HomePage() {
     });
   };
 
-  const showPlaceholderSheet = (title: string) => {
-    void UtilRouter.showSheet(<SheetFrame title={title} />, { label: title });
+  const showModalMoreDetail = () => {
+    void UtilRouter.showSheet(<DetailMenuSheet />, { label: t('details') });
+  };
+
+  const showModalSetting = () => {
+    void UtilRouter.showSheet(<SettingSheet verificationNotifier={verificationNotifier} />, {
+      label: t('settingPro'),
+    });
   };
 
   const armed = DataSaverCacheSystem.selectedEntry()?.isActive === 1;
@@ -178,22 +194,14 @@ export function HomePage() {
         </div>
       </div>
       <nav className={styles.bottomBar}>
-        <BarEntry
-          icon={<LayoutGrid size={24} />}
-          label={t('details')}
-          onTap={() => showPlaceholderSheet(t('details'))}
-        />
+        <BarEntry icon={<LayoutGrid size={24} />} label={t('details')} onTap={showModalMoreDetail} />
         <BarEntry
           icon={<List size={24} />}
           label={t('addAndEditDevice')}
           current
           onTap={() => void UtilRouter.pushPage(<AddDevicePage />)}
         />
-        <BarEntry
-          icon={<Settings size={24} />}
-          label={t('setting')}
-          onTap={() => showPlaceholderSheet(t('settingPro'))}
-        />
+        <BarEntry icon={<Settings size={24} />} label={t('setting')} onTap={showModalSetting} />
       </nav>
     </div>
   );

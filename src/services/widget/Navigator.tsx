@@ -25,7 +25,12 @@ export function Navigator() {
   );
 }
 
-const kindClass = { page: styles.page, sheet: styles.sheet, dialog: styles.dialog } as const;
+const kindClass = {
+  page: styles.page,
+  sheet: styles.sheet,
+  dialog: styles.dialog,
+  overlay: styles.overlay,
+} as const;
 
 function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; top: boolean }) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -38,7 +43,7 @@ function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; t
 
   return (
     <div className={styles.layer} style={{ zIndex: depth }} inert={!top} data-top={top}>
-      {entry.kind !== 'page' && (
+      {(entry.kind === 'sheet' || entry.kind === 'dialog') && (
         <div
           className={styles.backdrop}
           aria-hidden="true"

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import {
+  BookUser,
+  CalendarClock,
+  FileText,
+  Hourglass,
+  Info,
+  Keyboard,
+  LayoutList,
+  PhoneIncoming,
+  ShieldHalf,
+  Timer,
+  ToggleRight,
+} from 'lucide-react';
+import { useTranslate } from '../../baseapp/lang/useTranslate';
+import type { TranslationKey } from '../../baseapp/lang/translationKeys';
+import { SizeConfig } from '../../baseapp/size_config';
+import { UtilRouter } from '../../baseapp/utils/UtilRouter';
+import { UtilConstCommand } from '../command/UtilConstCommand';
+import { CardFieldSmall } from '../widget/CardFieldSmall';
+import { SheetFrame } from '../widget/SheetFrame';
+import { PendingConfigPage } from './PendingConfigPage';
+import { AnswerCallSheet, ReportSheet } from './SwitchSheets';
+import styles from './DetailMenuSheet.module.css';
+
+type Tile = { caption: TranslationKey; icon: ReactNode; action: () => void };
+
+/** The detail menu: the configuration pages, date and version, report and call answering. */
+export function DetailMenuSheet() {
+  const t = useTranslate();
+  const switchTo = (sheet: ReactNode, title: string) => {
+    UtilRouter.backModal();
+    void UtilRouter.showSheet(sheet, { label: title });
+  };
+  const push = (caption: TranslationKey) => () =>
+    void UtilRouter.pushPage(<PendingConfigPage title={t(caption)} />, { label: t(caption) });
+
+  const tiles: Tile[] = [
+    {
+      caption: 'replyToCall',
+      icon: <PhoneIncoming />,
+      action: () => switchTo(<AnswerCallSheet />, t('replyToCall')),
+    },
+    { caption: 'report', icon: <FileText />, action: () => switchTo(<ReportSheet />, t('report')) },
+    { caption: 'reles', icon: <ToggleRight />, action: push('reles') },
+    { caption: 'setDate', icon: <CalendarClock />, action: () => UtilConstCommand.runCommand('DATE') },
+    { caption: 'systemInfo', icon: <Info />, action: () => UtilConstCommand.runCommand('VERSION') },
+    { caption: 'zoneNames', icon: <LayoutList />, action: push('zoneNames') },
+    { caption: 'nameOfControlEquipment', icon: <Keyboard />, action: push('nameOfControlEquipment') },
+    { caption: 'callAndSMSMemory', icon: <BookUser />, action: push('callAndSMSMemory') },
+    { caption: 'timers', icon: <Timer />, action: push('timers') },
+    { caption: 'semiActiveZones', icon: <ShieldHalf />, action: push('semiActiveZones') },
+    { caption: 'delayZones', icon: <Hourglass />, action: push('delayZones') },
+  ];
+
+  return (
+    <SheetFrame title={t('details')}>
+      <div className={styles.grid}>
+        {tiles.map((tile) => (
+          <CardFieldSmall
+            key={tile.caption}
+            screenWidth={SizeConfig.screenWidth}
+            icon={tile.icon}
+            title={t(tile.caption)}
+            onTap={tile.action}
+          />
+        ))}
+      </div>
+    </SheetFrame>
+  );
+}
