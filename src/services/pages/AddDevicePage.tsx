@@ -192,7 +192,6 @@ function DeviceDialog({ index }: { index: number | null }) {
       />
       <div className={decoration('').className}>
         <select
-          dir="rtl"
           aria-label={captions.join(' / ')}
           value={t(operatorCaptionKey(operator))}
           onChange={(event) => setOperator(operatorCodeForCaption(event.target.value, t))}

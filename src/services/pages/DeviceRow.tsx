@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { Cpu } from 'lucide-react';
+import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { textDirection } from '../../baseapp/lang/textDirection';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import type { DeviceCache } from '../model/DeviceCache';
 import styles from './DeviceRow.module.css';
@@ -15,13 +17,16 @@ export function DeviceRow(props: {
   const device = props.entry.device;
   if (!device) return null;
   return (
-    <li className={props.dark ? `${styles.row} ${styles.dark}` : styles.row} dir="rtl">
+    <li
+      className={props.dark ? `${styles.row} ${styles.dark}` : styles.row}
+      dir={textDirection(AppLocalizations.of().locale)}
+    >
       <button type="button" className={styles.main} onClick={props.onTap}>
         <Cpu className={styles.icon} aria-hidden="true" size={26} />
         <span className={styles.texts}>
           <span className={styles.name}>{device.deviceName}</span>
           <span className={styles.number}>
-            {device.deviceNumber}({device.getTitleByTypeNumber(t)})
+            <bdi>{device.deviceNumber}</bdi>({device.getTitleByTypeNumber(t)})
           </span>
         </span>
       </button>

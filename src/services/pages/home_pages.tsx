@@ -136,7 +136,7 @@ export function HomePage() {
           <HeaderView />
         </button>
         <div className={styles.statusBox}>
-          <p className={styles.statusText} dir="rtl" data-testid="status-line">
+          <p className={styles.statusText} data-testid="status-line">
             {statusText}
           </p>
           <img

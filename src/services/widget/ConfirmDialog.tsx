@@ -22,9 +22,7 @@ export function showConfirmDialog(onYes: () => void, options: ConfirmOptions = {
   const text = t('confirmSendCommand');
   return UtilRouter.showDialog(
     <div className={styles.box}>
-      <p className={styles.text} dir="rtl">
-        {text}
-      </p>
+      <p className={styles.text}>{text}</p>
       <DialogButtons
         cancelLabel={options.cancelLabel ?? t('cancel')}
         confirmLabel={options.yesLabel ?? t('yes')}

@@ -9,13 +9,15 @@ export function HeaderView() {
   useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
   const name = DataSaverCacheSystem.selectedDevice?.device?.deviceName ?? '';
   return (
-    <div className={styles.header} dir="rtl">
+    <div className={styles.header}>
       <ChevronDown className={styles.arrow} aria-hidden="true" size={22} />
       <div className={styles.texts}>
         <div className={styles.name} data-testid="header-device-name">
           {name}
         </div>
-        <div className={styles.date}>{formatHeaderDate(new Date())}</div>
+        <div className={styles.date}>
+          <span dir="ltr">{formatHeaderDate(new Date())}</span>
+        </div>
       </div>
     </div>
   );

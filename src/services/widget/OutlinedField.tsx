@@ -9,7 +9,7 @@ export function OutlinedField({
   return (
     <label className={decoration.className}>
       <span>{decoration.label}</span>
-      <input dir="rtl" style={{ textAlign: 'right' }} {...input} />
+      <input {...input} />
     </label>
   );
 }
