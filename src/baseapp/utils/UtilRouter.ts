@@ -3,6 +3,7 @@
 // above it. The browser's back button, the Escape key and Android's back key all act as back().
 import type { ReactNode } from 'react';
 import { platform } from '../../platform/platform';
+import { createChangeSignal } from './changeSignal';
 
 /** A full-screen page, a bottom sheet, a dialog, or a full-screen layer that lets the screen below show. */
 export type RouteKind = 'page' | 'sheet' | 'dialog' | 'overlay';
@@ -28,13 +29,8 @@ export interface RouteEntry {
 
 let stack: RouteEntry[] = [];
 let nextId = 1;
-let version = 0;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  version += 1;
-  for (const listener of listeners) listener();
-}
+const signal = createChangeSignal();
+const changed = signal.notify;
 
 function makeEntry(kind: RouteKind, node: ReactNode, options: RouteOptions, resolve: () => void): RouteEntry {
   return {
@@ -135,14 +131,8 @@ export const UtilRouter = {
     return stack[stack.length - 1]?.id;
   },
 
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-
-  getVersion(): number {
-    return version;
-  },
+  subscribe: signal.subscribe,
+  getVersion: signal.getVersion,
 
   /** Wires the browser's back button and the Escape key: each is one back(). */
   attachHistory(): () => void {

@@ -1,4 +1,5 @@
 // The app's own preferences: the lock flag, the lock PIN in its hashed form, and the language of the texts.
+import { createChangeSignal } from '../../baseapp/utils/changeSignal';
 import { platform } from '../../platform/platform';
 import { hashPin, verifyPin } from './pinHash';
 
@@ -7,8 +8,7 @@ export const PIN_KEY = 'pinKey';
 export const LANGUAGE_KEY = 'languageKey';
 const DEFAULT_LANGUAGE = 'fa';
 
-const listeners = new Set<() => void>();
-let version = 0;
+const signal = createChangeSignal();
 
 // Reads and writes reach the preferences in the order they were started, each setting memory in its
 // own turn: a restart right after a language change reads the new code, and a read started before a
@@ -22,16 +22,11 @@ function inTurn(task: () => Promise<void>): Promise<void> {
   return run;
 }
 
-function changed(): void {
-  version++;
-  for (const listener of [...listeners]) listener();
-}
-
 function setMemory(
   values: Partial<Pick<typeof DataSaverAuth, 'authenticated' | 'pinCode' | 'language'>>,
 ): void {
   Object.assign(DataSaverAuth, values);
-  changed();
+  signal.notify();
 }
 
 export const DataSaverAuth = {
@@ -117,16 +112,8 @@ export const DataSaverAuth = {
     return verdict.right;
   },
 
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-
-  getVersion(): number {
-    return version;
-  },
+  subscribe: signal.subscribe,
+  getVersion: signal.getVersion,
 };
 
 function rehash(pin: string, outdated: string): Promise<void> {

@@ -1,4 +1,5 @@
 // The app's one store of alarm devices: the list in memory, the selection, and its encrypted stored form.
+import { createChangeSignal } from '../../baseapp/utils/changeSignal';
 import { platform } from '../../platform/platform';
 import type { Device } from '../model/Device';
 import type { DeviceCache } from '../model/DeviceCache';
@@ -9,8 +10,7 @@ export const KEY_CACHE_SYSTEM = 'KEY_CACHE_SYSTEM';
 /** Where a stored document that could not be read is kept before a save replaces it. */
 export const KEY_CACHE_SYSTEM_UNREADABLE = 'KEY_CACHE_SYSTEM_UNREADABLE';
 
-const listeners = new Set<() => void>();
-let version = 0;
+const signal = createChangeSignal();
 
 // Loads and saves run one after another in the order they were started: with an asynchronous
 // cipher an earlier save could otherwise finish last and leave an older list stored, and a load
@@ -26,11 +26,6 @@ function inTurn<T>(task: () => Promise<T>): Promise<T> {
   const run = tail.then(task);
   tail = run.catch(() => undefined);
   return run;
-}
-
-function changed(): void {
-  version++;
-  for (const listener of [...listeners]) listener();
 }
 
 function isIndexOf(list: readonly unknown[], index: number): boolean {
@@ -91,7 +86,7 @@ export const DataSaverCacheSystem = {
       // After a restart the selection keeps naming the device the user chose, when it still exists.
       const index = DataSaverCacheSystem.selectedDeviceIndex;
       setSelection(isIndexOf(items, index) ? index : 0);
-      changed();
+      signal.notify();
       // The passwords of an earlier version's plain document are sealed at once, not at the next change.
       if (!isEncryptedDocument(stored)) await writeDocument().catch(dropSaveFailure);
       return items;
@@ -100,7 +95,7 @@ export const DataSaverCacheSystem = {
 
   /** Writes the list as it is when this save's turn comes; never rejects. */
   saveCacheSystem(): Promise<void> {
-    changed();
+    signal.notify();
     // A save still waiting for its turn will encode the list as it is then, so it serves this call too.
     queuedSave ??= inTurn(() => {
       queuedSave = null;
@@ -151,21 +146,13 @@ export const DataSaverCacheSystem = {
   selectDevice(index: number): void {
     if (!isIndexOf(DataSaverCacheSystem.items, index)) throw new RangeError(`no device at ${index}`);
     setSelection(index);
-    changed();
+    signal.notify();
   },
 
   selectedEntry(): DeviceCache | null {
     return DataSaverCacheSystem.items[DataSaverCacheSystem.selectedDeviceIndex] ?? null;
   },
 
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-
-  getVersion(): number {
-    return version;
-  },
+  subscribe: signal.subscribe,
+  getVersion: signal.getVersion,
 };

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Activity,
   CreditCard,
@@ -10,6 +10,7 @@ import {
   ShieldOff,
   Wallet,
 } from 'lucide-react';
+import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { SizeConfig } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
@@ -60,6 +61,13 @@ export function runHomeAction(action: number, chargeSerial: string): void {
 
 export function confirmRunCommand(action: number, chargeSerial = ''): void {
   void showConfirmDialog(() => runHomeAction(action, chargeSerial));
+}
+
+interface HomeTile {
+  caption: TranslationKey;
+  subtitle: string;
+  icon: ReactNode;
+  onTap: () => void;
 }
 
 export function HomePage() {
@@ -123,6 +131,43 @@ export function HomePage() {
     });
   };
 
+  // Each row in reading order; the second lines are fixed English texts in every language.
+  const armRow: HomeTile[] = [
+    {
+      caption: 'semiActive',
+      subtitle: 'Semi Active',
+      icon: <ShieldHalf size={34} />,
+      onTap: () => confirmRunCommand(3),
+    },
+    {
+      caption: 'deActive',
+      subtitle: 'Off',
+      icon: <ShieldOff size={34} />,
+      onTap: () => confirmRunCommand(2),
+    },
+    { caption: 'active', subtitle: 'On', icon: <ShieldCheck size={34} />, onTap: () => confirmRunCommand(1) },
+  ];
+  const simRow: HomeTile[] = [
+    {
+      caption: 'status',
+      subtitle: 'Status',
+      icon: <Activity size={34} />,
+      onTap: () => confirmRunCommand(6),
+    },
+    {
+      caption: 'simCharge',
+      subtitle: 'simCard Charge',
+      icon: <CreditCard size={34} />,
+      onTap: showModalSetCharge,
+    },
+    {
+      caption: 'chargingBalance',
+      subtitle: 'Charging Balance',
+      icon: <Wallet size={34} />,
+      onTap: () => confirmRunCommand(4),
+    },
+  ];
+
   const armed = DataSaverCacheSystem.selectedEntry()?.isActive === 1;
   const width = SizeConfig.screenWidth;
 
@@ -146,52 +191,20 @@ export function HomePage() {
             data-testid="status-picture"
           />
         </div>
-        <div className={styles.row}>
-          <CardField
-            screenWidth={width}
-            icon={<ShieldHalf size={34} />}
-            title={t('semiActive')}
-            subtitle="Semi Active"
-            onTap={() => confirmRunCommand(3)}
-          />
-          <CardField
-            screenWidth={width}
-            icon={<ShieldOff size={34} />}
-            title={t('deActive')}
-            subtitle="Off"
-            onTap={() => confirmRunCommand(2)}
-          />
-          <CardField
-            screenWidth={width}
-            icon={<ShieldCheck size={34} />}
-            title={t('active')}
-            subtitle="On"
-            onTap={() => confirmRunCommand(1)}
-          />
-        </div>
-        <div className={styles.row}>
-          <CardField
-            screenWidth={width}
-            icon={<Activity size={34} />}
-            title={t('status')}
-            subtitle="Status"
-            onTap={() => confirmRunCommand(6)}
-          />
-          <CardField
-            screenWidth={width}
-            icon={<CreditCard size={34} />}
-            title={t('simCharge')}
-            subtitle="simCard Charge"
-            onTap={showModalSetCharge}
-          />
-          <CardField
-            screenWidth={width}
-            icon={<Wallet size={34} />}
-            title={t('chargingBalance')}
-            subtitle="Charging Balance"
-            onTap={() => confirmRunCommand(4)}
-          />
-        </div>
+        {[armRow, simRow].map((row, i) => (
+          <div key={i} className={styles.row}>
+            {row.map((tile) => (
+              <CardField
+                key={tile.caption}
+                screenWidth={width}
+                icon={tile.icon}
+                title={t(tile.caption)}
+                subtitle={tile.subtitle}
+                onTap={tile.onTap}
+              />
+            ))}
+          </div>
+        ))}
       </div>
       <nav className={styles.bottomBar}>
         <BarEntry icon={<LayoutGrid size={24} />} label={t('details')} onTap={showModalMoreDetail} />
@@ -207,7 +220,7 @@ export function HomePage() {
   );
 }
 
-function BarEntry(props: { icon: React.ReactNode; label: string; current?: boolean; onTap: () => void }) {
+function BarEntry(props: { icon: ReactNode; label: string; current?: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
