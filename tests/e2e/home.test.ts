@@ -138,6 +138,20 @@ test.describe('status line and devices', () => {
     await expect(page.getByTestId('status-line')).toHaveText(`${en.status}:Alarm zone 3`);
   });
 
+  test('an answer from the international form of the number matches the stored national one', async ({
+    page,
+  }) => {
+    await startWithDevice(page);
+    await page.getByLabel('International number (+98912…)').check();
+    await homeTile(page, 'status').click();
+    await confirm(page);
+    const answer = consoleSms(page, 'in').first();
+    await expect(answer).toHaveAttribute('data-number', '+989121234567');
+    await expect(page.getByTestId('status-line')).toHaveText(
+      `${en.status}:${await answer.getAttribute('data-text')}`,
+    );
+  });
+
   test('a wrong password gets no answer from the panel', async ({ page }) => {
     await startWithDevice(page, { ...PANEL_MCI, password: '9999' });
     await homeTile(page, 'status').click();
