@@ -1,16 +1,10 @@
 // @vitest-environment jsdom
 import { act, useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RestartWidget, restartApp } from './restart';
+import { mountReactPerTest } from './testing/mountReact';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLElement;
-let root: Root;
+const mounted = mountReactPerTest();
 let life: string[];
 
 /** A screen with state of its own that reports when it is built and thrown away. */
@@ -29,19 +23,11 @@ function Screen({ generation }: { generation: number }) {
   );
 }
 
-const button = () => host.querySelector('button')!;
+const button = () => mounted.host.querySelector('button')!;
 
 beforeEach(() => {
   life = [];
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(<RestartWidget>{(generation) => <Screen generation={generation} />}</RestartWidget>));
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  mounted.render(<RestartWidget>{(generation) => <Screen generation={generation} />}</RestartWidget>);
 });
 
 describe('restartApp', () => {
@@ -58,10 +44,9 @@ describe('restartApp', () => {
   });
 
   it('rebuilds nothing once the widget is gone', () => {
-    act(() => root.unmount());
+    mounted.unmount();
     life = [];
     expect(() => act(() => restartApp())).not.toThrow();
     expect(life).toEqual([]);
-    root = createRoot(host);
   });
 });

@@ -1,40 +1,29 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IncomingSms } from '../platform/types';
 import { createPanel } from './panel';
 import { createSimulator, defaultPanels, type Simulator } from './simulator';
 import { SimulatorConsole } from './SimulatorConsole';
+import { mountReactPerTest } from '../testing/mountReact';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLElement;
-let root: Root;
+const mounted = mountReactPerTest();
 let sim: Simulator;
 
 beforeEach(() => {
   vi.useFakeTimers();
   sim = createSimulator({ panels: defaultPanels.map(createPanel), replyDelayMs: 700, now: () => new Date() });
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(<SimulatorConsole simulator={sim} />));
+  mounted.render(<SimulatorConsole simulator={sim} />);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
 });
 
-const entries = () => Array.from(host.querySelectorAll<HTMLElement>('[data-direction]'));
+const entries = () => Array.from(mounted.host.querySelectorAll<HTMLElement>('[data-direction]'));
 
 function field(name: string): HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement {
-  const label = Array.from(host.querySelectorAll('label')).find((l) =>
+  const label = Array.from(mounted.host.querySelectorAll('label')).find((l) =>
     l.textContent?.trim().startsWith(name),
   );
   const control = label?.querySelector('input, textarea, select');
@@ -54,17 +43,17 @@ function type(control: HTMLInputElement | HTMLTextAreaElement | HTMLSelectElemen
 }
 
 function press(caption: string): void {
-  const button = Array.from(host.querySelectorAll('button')).find((b) => b.textContent === caption);
+  const button = Array.from(mounted.host.querySelectorAll('button')).find((b) => b.textContent === caption);
   if (!button) throw new Error(`no button ${caption}`);
   act(() => button.click());
 }
 
 describe('SimulatorConsole', () => {
   it('shows the default panels at the top', () => {
-    expect(host.querySelector('header')?.textContent).toContain(
+    expect(mounted.host.querySelector('header')?.textContent).toContain(
       'Simulated panels: 09121234567 (password 1234, MCI), 09351234567 (password 5678, MTN)',
     );
-    expect(host.firstElementChild?.getAttribute('dir')).toBe('ltr');
+    expect(mounted.host.firstElementChild?.getAttribute('dir')).toBe('ltr');
   });
 
   it('lists each SMS, newest last, as one element with its direction, number and exact text', async () => {
@@ -113,7 +102,7 @@ describe('SimulatorConsole', () => {
   });
 
   it('shows the report and answer modes of each panel as they change', async () => {
-    const card = () => host.querySelector<HTMLElement>('[data-panel="09121234567"]')!;
+    const card = () => mounted.host.querySelector<HTMLElement>('[data-panel="09121234567"]')!;
     expect(card().dataset.report).toBe('off');
     await act(() => sim.sms.send('REPORT 1234', ['09121234567']));
     await act(() => sim.sms.send('ANSWER 1234', ['09121234567']));
@@ -130,11 +119,13 @@ describe('SimulatorConsole', () => {
     type(field('Panel password'), '42');
     type(field('Operator'), 'RIGHTEL');
     press('Add panel');
-    expect(host.querySelector('[data-panel="09015550000"]')?.textContent).toContain('(RIGHTEL)');
-    expect(host.querySelector('header')?.textContent).toContain('09015550000 (password 42, RIGHTEL)');
+    expect(mounted.host.querySelector('[data-panel="09015550000"]')?.textContent).toContain('(RIGHTEL)');
+    expect(mounted.host.querySelector('header')?.textContent).toContain('09015550000 (password 42, RIGHTEL)');
     type(field('Panel number'), '09015550000');
     type(field('Panel password'), '1');
     press('Add panel');
-    expect(host.querySelector('[role="alert"]')?.textContent).toBe('A panel with number 09015550000 exists.');
+    expect(mounted.host.querySelector('[role="alert"]')?.textContent).toBe(
+      'A panel with number 09015550000 exists.',
+    );
   });
 });

@@ -1,41 +1,22 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CardFieldSmall } from './CardFieldSmall';
+import { mountReactPerTest } from '../../testing/mountReact';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const mounted = mountReactPerTest();
 
 function tile(props: { screenWidth: number; widthFactor?: number; onTap?: () => void }): HTMLButtonElement {
-  act(() =>
-    root.render(
-      <CardFieldSmall
-        screenWidth={props.screenWidth}
-        widthFactor={props.widthFactor}
-        icon={<svg data-testid="icon" />}
-        title="Zone names"
-        onTap={props.onTap ?? (() => undefined)}
-      />,
-    ),
+  mounted.render(
+    <CardFieldSmall
+      screenWidth={props.screenWidth}
+      widthFactor={props.widthFactor}
+      icon={<svg data-testid="icon" />}
+      title="Zone names"
+      onTap={props.onTap ?? (() => undefined)}
+    />,
   );
-  const button = host.querySelector('button');
+  const button = mounted.host.querySelector('button');
   if (!button) throw new Error('no tile drawn');
   return button;
 }
