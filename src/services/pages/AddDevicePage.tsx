@@ -14,6 +14,7 @@ import { newDeviceCache } from '../model/DeviceCache';
 import { OPERATORS, operatorCaptionKey, operatorCodeForCaption } from '../model/operators';
 import { BackArrow } from '../widget/BackArrow';
 import { DialogButtons } from '../widget/DialogButtons';
+import { IconButton } from '../widget/IconButton';
 import { Logo } from '../widget/Logo';
 import { OutlinedField } from '../widget/OutlinedField';
 import { DeviceRow } from './DeviceRow';
@@ -40,7 +41,7 @@ function MyAddDevicePage() {
     <div className={styles.screen} dir="ltr">
       <div className={styles.top}>
         <div className={styles.backRow}>
-          <BackArrow white label={t('cancel')} onTap={() => UtilRouter.back()} />
+          <BackArrow white direction="ltr" label={t('cancel')} onTap={() => UtilRouter.back()} />
         </div>
         <Logo size={80} />
       </div>
@@ -57,24 +58,12 @@ function MyAddDevicePage() {
                 onTap={() => select(index)}
                 actions={
                   <>
-                    <button
-                      type="button"
-                      className={styles.iconButton}
-                      aria-label={t('delete')}
-                      title={t('delete')}
-                      onClick={() => showDeleteConfirmation(index)}
-                    >
-                      <Trash2 aria-hidden="true" size={22} />
-                    </button>
-                    <button
-                      type="button"
-                      className={styles.iconButton}
-                      aria-label={t('edit')}
-                      title={t('edit')}
-                      onClick={() => showDeviceDialog(index)}
-                    >
-                      <Pencil aria-hidden="true" size={22} />
-                    </button>
+                    <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(index)}>
+                      <Trash2 size={22} />
+                    </IconButton>
+                    <IconButton white label={t('edit')} onTap={() => showDeviceDialog(index)}>
+                      <Pencil size={22} />
+                    </IconButton>
                   </>
                 }
               />

@@ -1,25 +1,23 @@
-import { ArrowLeft } from 'lucide-react';
-import styles from './BackArrow.module.css';
+import { ArrowLeft, ArrowRight } from 'lucide-react';
+import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { textDirection } from '../../baseapp/lang/textDirection';
+import { IconButton } from './IconButton';
 
-/** The back arrow of pages and sheets; it points to the start edge in either direction. */
-export function BackArrow({
-  label,
-  onTap,
-  white = false,
-}: {
+/**
+ * The back arrow of pages and sheets: it points to the start edge of where it stands, the language's
+ * direction unless the screen lays itself out otherwise.
+ */
+export function BackArrow(props: {
   label: string;
   onTap: () => void;
   white?: boolean;
+  direction?: 'ltr' | 'rtl';
 }) {
+  const direction = props.direction ?? textDirection(AppLocalizations.of().locale);
+  const Arrow = direction === 'rtl' ? ArrowRight : ArrowLeft;
   return (
-    <button
-      type="button"
-      className={white ? `${styles.arrow} ${styles.white}` : styles.arrow}
-      aria-label={label}
-      title={label}
-      onClick={onTap}
-    >
-      <ArrowLeft aria-hidden="true" size={24} />
-    </button>
+    <IconButton label={props.label} onTap={props.onTap} white={props.white}>
+      <Arrow size={24} />
+    </IconButton>
   );
 }

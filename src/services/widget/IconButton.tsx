@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import styles from './IconButton.module.css';
+
+/** A button that shows only an icon: named by its label, at least a touch target large. */
+export function IconButton(props: {
+  label: string;
+  onTap: () => void;
+  white?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={props.white ? `${styles.button} ${styles.white}` : styles.button}
+      aria-label={props.label}
+      title={props.label}
+      onClick={props.onTap}
+    >
+      <span className={styles.icon} aria-hidden="true">
+        {props.children}
+      </span>
+    </button>
+  );
+}
