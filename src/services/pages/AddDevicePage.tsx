@@ -13,6 +13,7 @@ import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 import { OPERATORS, operatorCaptionKey, operatorCodeForCaption } from '../model/operators';
 import { BackArrow } from '../widget/BackArrow';
+import { showConfirmation } from '../widget/ConfirmDialog';
 import { DialogButtons } from '../widget/DialogButtons';
 import { IconButton } from '../widget/IconButton';
 import { Logo } from '../widget/Logo';
@@ -84,30 +85,12 @@ function MyAddDevicePage() {
   );
 }
 
+/** "yes" removes the row's device; removing the last one restarts the app into the empty list. */
 function showDeleteConfirmation(index: number): void {
-  void UtilRouter.showDialog(<DeleteConfirmation index={index} />, {
-    label: AppLocalizations.of().getTranslate('confirmForDelete'),
-    closeOnBackdrop: false,
+  void showConfirmation(AppLocalizations.of().getTranslate('confirmForDelete'), () => {
+    DataSaverCacheSystem.removeDeviceBy(index);
+    if (DataSaverCacheSystem.items.length === 0) restartApp();
   });
-}
-
-function DeleteConfirmation({ index }: { index: number }) {
-  const t = useTranslate();
-  return (
-    <div className={styles.dialogBox}>
-      <p className={styles.dialogText}>{t('confirmForDelete')}</p>
-      <DialogButtons
-        cancelLabel={t('cancel')}
-        confirmLabel={t('yes')}
-        onCancel={() => UtilRouter.backModal()}
-        onConfirm={() => {
-          DataSaverCacheSystem.removeDeviceBy(index);
-          UtilRouter.backModal();
-          if (DataSaverCacheSystem.items.length === 0) restartApp();
-        }}
-      />
-    </div>
-  );
 }
 
 /** Opens the add dialog (index null) or the edit dialog of the row at `index`. */

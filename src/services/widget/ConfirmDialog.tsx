@@ -13,13 +13,16 @@ export interface ConfirmOptions {
 }
 
 /**
- * The confirmation before a command: "confirmSendCommand", "cancel" and "yes". A tap outside does not
- * close it; "yes" runs the action and then closes it.
+ * A confirmation: its text, "cancel" and "yes". A tap outside does not close it; "yes" runs the action
+ * and then closes it.
  */
-export function showConfirmDialog(onYes: () => void, options: ConfirmOptions = {}): Promise<void> {
+export function showConfirmation(
+  text: string,
+  onYes: () => void,
+  options: ConfirmOptions = {},
+): Promise<void> {
   if (options.closeKeyboard) UtilKeyboard.closeKeyboard();
-  const t = (key: Parameters<AppLocalizations['getTranslate']>[0]) => AppLocalizations.of().getTranslate(key);
-  const text = t('confirmSendCommand');
+  const t = AppLocalizations.of().getTranslate;
   return UtilRouter.showDialog(
     <div className={styles.box}>
       <p className={styles.text}>{text}</p>
@@ -35,4 +38,9 @@ export function showConfirmDialog(onYes: () => void, options: ConfirmOptions = {
     </div>,
     { label: text, closeOnBackdrop: false },
   );
+}
+
+/** The confirmation before a command: "confirmSendCommand". */
+export function showConfirmDialog(onYes: () => void, options: ConfirmOptions = {}): Promise<void> {
+  return showConfirmation(AppLocalizations.of().getTranslate('confirmSendCommand'), onYes, options);
 }
