@@ -3,6 +3,9 @@ import { findChromium } from './tests/e2e/chromium';
 
 // Browser tests run the simulator build in the system Chromium; Playwright's own browser
 // download is never used.
+// E2E_PORT lets several checkouts run their browser tests at once.
+const port = Number(process.env.E2E_PORT ?? 4174);
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
@@ -13,7 +16,7 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     ...devices['Pixel 7'],
-    baseURL: 'http://127.0.0.1:4174',
+    baseURL: `http://127.0.0.1:${port}`,
     locale: 'en-US',
     launchOptions: {
       executablePath: findChromium(),
@@ -29,9 +32,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command:
-      'npx vite preview --mode simulator --outDir dist-sim --host 127.0.0.1 --port 4174 --strictPort --bypass-lock',
-    url: 'http://127.0.0.1:4174',
+    command: `npx vite preview --mode simulator --outDir dist-sim --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
   },

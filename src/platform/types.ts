@@ -14,6 +14,25 @@ export interface DocumentKeyStore {
   getKey(): Promise<CryptoKey>;
 }
 
+/**
+ * Seals and opens the stored documents under the app's document key, which never leaves this
+ * service (a non-extractable WebCrypto key on the web targets, the Android Keystore on Android).
+ * Sealed bytes start with a short ASCII tag naming the form, so that each target knows its own.
+ */
+export interface DocumentCipher {
+  seal(plain: Uint8Array): Promise<Uint8Array>;
+  /** Rejects when the bytes were not sealed by this service or have been altered. */
+  open(sealed: Uint8Array): Promise<Uint8Array>;
+}
+
+/** Named documents kept as bytes (IndexedDB on the web targets); one write is one transaction. */
+export interface DocumentStore {
+  read(name: string): Promise<Uint8Array | null>;
+  /** Writes every given document, all or none. */
+  write(documents: Readonly<Record<string, Uint8Array>>): Promise<void>;
+  remove(names: readonly string[]): Promise<void>;
+}
+
 export type SendResult = 'sent' | 'failed';
 
 /** Sends one text to a list of numbers and reports whether it went out. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   BookUser,
   CalendarClock,
@@ -19,21 +19,29 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { CardFieldSmall } from '../widget/CardFieldSmall';
 import { SheetFrame } from '../widget/SheetFrame';
-import { PendingConfigPage } from './PendingConfigPage';
+import type { ConfigPageCaption } from './configPages';
 import { AnswerCallSheet, ReportSheet } from './SwitchSheets';
 import styles from './DetailMenuSheet.module.css';
 
 type Tile = { caption: TranslationKey; icon: ReactNode; action: () => void };
 
+const loadConfigPages = () => import('./configPages');
+
 /** The detail menu: the configuration pages, date and version, report and call answering. */
 export function DetailMenuSheet() {
   const t = useTranslate();
+  // Fetch the pages' chunk while the user looks at the menu, so that a tile opens its page at once.
+  useEffect(() => {
+    void loadConfigPages();
+  }, []);
   const switchTo = (sheet: ReactNode, title: string) => {
     UtilRouter.backModal();
     void UtilRouter.showSheet(sheet, { label: title });
   };
-  const push = (caption: TranslationKey) => () =>
-    void UtilRouter.pushPage(<PendingConfigPage title={t(caption)} />, { label: t(caption) });
+  const push = (caption: ConfigPageCaption) => () =>
+    void loadConfigPages().then(({ configPages }) =>
+      UtilRouter.pushPage(configPages[caption](), { label: t(caption) }),
+    );
 
   const tiles: Tile[] = [
     {
