@@ -7,6 +7,8 @@ import { setPlatform } from './platform/platform';
 import type { SmsChannel, SmsListener } from './platform/types';
 import { webPreferences } from './platform/webPreferences';
 import { webDocumentKey } from './platform/webDocumentKey';
+import { webCipher } from './platform/webCipher';
+import { webDocuments } from './platform/webDocuments';
 import { webToast } from './platform/webToast';
 import { webUrlLauncher } from './platform/webUrlLauncher';
 import { webApp } from './platform/webApp';
@@ -29,6 +31,8 @@ async function start(): Promise<void> {
   setPlatform({
     preferences: webPreferences,
     documentKey: webDocumentKey,
+    cipher: webCipher,
+    documents: webDocuments,
     toast: webToast,
     urlLauncher: webUrlLauncher,
     app: webApp,

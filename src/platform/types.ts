@@ -70,6 +70,8 @@ export interface AppCloser {
 export interface Platform {
   preferences: PreferencesStore;
   documentKey: DocumentKeyStore;
+  cipher: DocumentCipher;
+  documents: DocumentStore;
   sms: SmsChannel;
   incomingSms: SmsListener;
   toast: Toaster;

@@ -1,6 +1,9 @@
-// A platform for unit tests of the stores: preferences in memory, a fresh document key, and no SMS or UI.
+// A platform for unit tests of the stores: preferences and documents in memory, a fresh document key,
+// and no SMS or UI.
+import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
-import type { DocumentKeyStore, Platform, PreferencesStore } from '../../platform/types';
+import { webCipherWith } from '../../platform/webCipher';
+import type { DocumentKeyStore, DocumentStore, Platform, PreferencesStore } from '../../platform/types';
 
 function unavailable(service: string): never {
   throw new Error(`${service} is not available in store tests`);
@@ -14,10 +17,13 @@ export function testDocumentKey(): DocumentKeyStore {
 export function testPlatform(
   preferences: PreferencesStore = memoryPreferences(),
   documentKey: DocumentKeyStore = testDocumentKey(),
+  documents: DocumentStore = memoryDocuments(),
 ): Platform {
   return {
     preferences,
     documentKey,
+    cipher: webCipherWith(documentKey),
+    documents,
     sms: { send: () => unavailable('sms') },
     incomingSms: {
       requestPermissions: () => unavailable('incomingSms'),

@@ -1,0 +1,59 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { webCipherWith } from './webCipher';
+import { webDocuments } from './webDocuments';
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const text = (data: Uint8Array | null) => (data ? new TextDecoder().decode(data) : null);
+
+describe('webDocuments', () => {
+  it('reads back what was written, by name, and null for a name never written', async () => {
+    await webDocuments.write({ devices: bytes('[1]'), history: bytes('[2]') });
+    expect(text(await webDocuments.read('devices'))).toBe('[1]');
+    expect(text(await webDocuments.read('history'))).toBe('[2]');
+    expect(await webDocuments.read('never')).toBeNull();
+  });
+
+  it('a later write replaces the document; remove forgets it', async () => {
+    await webDocuments.write({ devices: bytes('old') });
+    await webDocuments.write({ devices: bytes('new') });
+    expect(text(await webDocuments.read('devices'))).toBe('new');
+    await webDocuments.remove(['devices']);
+    expect(await webDocuments.read('devices')).toBeNull();
+  });
+});
+
+describe('webCipher', () => {
+  const key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const cipher = webCipherWith({ getKey: () => key });
+
+  it('opens what it sealed; the sealed bytes carry the tag and never the plain text', async () => {
+    const sealed = await cipher.seal(bytes('ON 1234'));
+    expect(text(sealed.subarray(0, 4))).toBe('wc1:');
+    expect(text(sealed)).not.toContain('1234');
+    expect(text(await cipher.open(sealed))).toBe('ON 1234');
+  });
+
+  it('seals the same text differently each time (a fresh IV)', async () => {
+    const [a, b] = await Promise.all([cipher.seal(bytes('x')), cipher.seal(bytes('x'))]);
+    expect(a).not.toEqual(b);
+  });
+
+  it.each([
+    ['a flipped byte', (s: Uint8Array) => s.map((b, i) => (i === s.length - 1 ? b ^ 1 : b))],
+    ['a foreign tag', (s: Uint8Array) => s.map((b, i) => (i === 0 ? 0x41 : b))],
+    ['a cut-off text', (s: Uint8Array) => s.subarray(0, 10)],
+    ['no bytes at all', () => new Uint8Array()],
+  ])('refuses %s', async (_, damage) => {
+    const sealed = await cipher.seal(bytes('devices'));
+    await expect(cipher.open(damage(sealed))).rejects.toThrow();
+  });
+
+  it('refuses what another key sealed', async () => {
+    const other = webCipherWith({
+      getKey: () =>
+        crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+    });
+    await expect(cipher.open(await other.seal(bytes('devices')))).rejects.toThrow();
+  });
+});
