@@ -36,6 +36,13 @@ describe('controllerDeviceText', () => {
     ],
     ['ASCII digits in a name stay ASCII', '1234', 1, ['Gate 7', '', '', ''], '$۱۲۳۴R\n4 Gate 7\n5 \n6 \n7 '],
     ['a password typed in Persian digits stays Persian', '۵۶', 0, ['', '', '', ''], '$۵۶R\n0 \n1 \n2 \n3 '],
+    [
+      'a line break inside a stored name adds no line',
+      '1234',
+      3,
+      ['a\n9 b', 'c', 'd'],
+      '$۱۲۳۴R\n> a 9 b\n= c\n< d',
+    ],
     ['a short list sends its missing names empty', 'ab', 2, ['k'], '$abR\n8 k\n9 \n: \n; '],
   ] as [string, string, ControllerGroupIndex, string[], string][])(
     '%s',

@@ -2,6 +2,7 @@
 // controller of the group, its code, a blank and its name.
 import { UtilText } from '../../baseapp/utils/UtilText';
 import type { DeviceCacheFields } from '../model/DeviceCache';
+import { oneLine } from './oneLine';
 
 export type ControllerGroupIndex = 0 | 1 | 2 | 3;
 
@@ -31,6 +32,8 @@ export function controllerDeviceText(
   names: readonly string[],
 ): string {
   const header = UtilText.replaceToFarsiNumber(`$${password}R\n`);
-  const body = controllerGroups[groupIndex].codes.map((code, i) => `${code} ${names[i] ?? ''}`).join('\n');
+  const body = controllerGroups[groupIndex].codes
+    .map((code, i) => `${code} ${oneLine(names[i] ?? '')}`)
+    .join('\n');
   return header + UtilText.replaceToEngNumber(body);
 }

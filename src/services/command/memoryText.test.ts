@@ -39,6 +39,12 @@ describe('memoryText', () => {
       '&1234M\n;00\n<01\n=02\n>03\n?04\n@05\nA06\nB07\nC08\nD09\n',
     ],
     ['a plus sign and blanks are kept', 'sim', slots({ 1: '+98 912' }), '&1234M\n1+98 912\n'],
+    [
+      'a line break inside a stored value adds no line',
+      'sim',
+      slots({ 1: '0912\n;999', 2: 'a\r\nb' }),
+      '&1234M\n10912 ;999\n2a b\n',
+    ],
     ['an eleventh slot of a foreign list is not sent', 'sim', [...slots({}), '555'], '&1234M\n'],
   ] as [string, MemoryKind, string[], string][])('%s', (_name, kind, list, text) => {
     expect(memoryText('1234', kind, list)).toBe(text);

@@ -1,5 +1,6 @@
 // The phone and SIM memory command: "&", password, "M", a line feed, then one line per filled slot.
 import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
+import { oneLine } from './oneLine';
 
 export const MEMORY_SLOT_COUNT = 10;
 
@@ -20,7 +21,7 @@ export function memorySlotCode(kind: MemoryKind, slot: number): string {
 export function memoryText(password: string, kind: MemoryKind, slots: readonly string[]): string {
   let text = `&${password}M\n`;
   for (let slot = 0; slot < MEMORY_SLOT_COUNT; slot++) {
-    const value = slots[slot] ?? '';
+    const value = oneLine(slots[slot] ?? '');
     if (value.length > 0) text += `${memorySlotCode(kind, slot)}${value}\n`;
   }
   return typedDigitsToAscii(text);
