@@ -3,6 +3,10 @@
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { CallSmsMemoryPage } from './CallSmsMemoryPage';
+import { ChangeAndSendRelePage } from './ChangeAndSendRelePage';
+import { ChangeAndSendSemiActiveZonePage } from './ChangeAndSendSemiActiveZonePage';
+import { ControllerDevicePage } from './ControllerDevicePage';
 import { PendingConfigPage } from './PendingConfigPage';
 
 export type ConfigPageCaption = Extract<
@@ -22,11 +26,11 @@ const pending = (caption: ConfigPageCaption) => () => (
 
 /** The page each configuration tile of the detail menu pushes. */
 export const configPages: Record<ConfigPageCaption, () => ReactNode> = {
-  reles: pending('reles'),
+  reles: () => <ChangeAndSendRelePage />,
   zoneNames: pending('zoneNames'),
-  nameOfControlEquipment: pending('nameOfControlEquipment'),
-  callAndSMSMemory: pending('callAndSMSMemory'),
+  nameOfControlEquipment: () => <ControllerDevicePage />,
+  callAndSMSMemory: () => <CallSmsMemoryPage />,
   timers: pending('timers'),
-  semiActiveZones: pending('semiActiveZones'),
+  semiActiveZones: () => <ChangeAndSendSemiActiveZonePage />,
   delayZones: pending('delayZones'),
 };

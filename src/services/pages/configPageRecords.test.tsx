@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+// Records from other versions or built in memory may lack a list or hold a short one: every page
+// must still open, show all its slots, and send what the user sees.
+import { readFileSync } from 'node:fs';
+import { act, type ReactNode } from 'react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { UtilRouter } from '../../baseapp/utils/UtilRouter';
+import { setPlatform } from '../../platform/platform';
+import { mountReactPerTest } from '../../testing/mountReact';
+import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { testPlatform } from '../database/testPlatform';
+import { Device } from '../model/Device';
+import { DeviceCache, type DeviceCacheFields } from '../model/DeviceCache';
+import { Navigator } from '../widget/Navigator';
+import { ChangeAndSendControllerDevicePage } from './ChangeAndSendControllerDevicePage';
+import { ChangeAndSendPhoneSimMemoryPage } from './ChangeAndSendPhoneSimMemoryPage';
+import { ChangeAndSendRelePage } from './ChangeAndSendRelePage';
+import { ChangeAndSendSemiActiveZonePage } from './ChangeAndSendSemiActiveZonePage';
+
+const mounted = mountReactPerTest();
+const send = vi.fn(async (_text: string, _recipients: readonly string[]) => 'sent' as const);
+const en = JSON.parse(readFileSync('public/assets/lang/en.json', 'utf8')) as Record<string, string>;
+
+beforeAll(async () => {
+  const catalogue = new AppLocalizations('en');
+  await catalogue.loadTranslateFile(async (path) => readFileSync(`public/${path}`, 'utf8'));
+  AppLocalizations.setCurrent(catalogue);
+});
+
+let deviceCount = 0;
+
+beforeEach(() => {
+  send.mockClear();
+  setPlatform({ ...testPlatform(), sms: { send }, toast: { show: () => undefined } });
+});
+
+/** A new entry with the given fields changed, selected, and its page drawn as the only page. */
+function open(fields: Partial<DeviceCacheFields>, page: ReactNode): DeviceCache {
+  // Each test has a device number of its own: the relay switches are kept per number for the process.
+  const deviceNumber = `0912000000${deviceCount++}`;
+  const device = new Device({
+    deviceName: 'Villa',
+    deviceNumber,
+    deviceTypeNumber: 'MTN',
+    devicePassword: '42',
+  });
+  const entry = Object.assign(new DeviceCache().initial(), fields, { device });
+  DataSaverCacheSystem.items = [entry];
+  DataSaverCacheSystem.selectDevice(0);
+  act(() => UtilRouter.reset(page));
+  mounted.render(<Navigator />);
+  return entry;
+}
+
+const all = <T extends Element>(selector: string) => Array.from(mounted.host.querySelectorAll<T>(selector));
+const boxes = () => all<HTMLInputElement>('input[type="checkbox"]');
+const fields = () => all<HTMLInputElement>('input:not([type])');
+
+function tap(label: string, index = 0): void {
+  const button = all<HTMLButtonElement>('button').filter((b) => b.textContent === label)[index];
+  if (!button) throw new Error(`no button ${label}`);
+  act(() => button.click());
+}
+
+/** Taps the page's send button, then "yes" in the confirmation; gives the text sent. */
+function sendAndConfirm(label: string, index = 0): string | undefined {
+  tap(label, index);
+  tap(en.yes);
+  return send.mock.calls.at(-1)?.[0];
+}
+
+describe('relays page', () => {
+  it('opens with absent stored switches as off, and stores the relay sent', () => {
+    const entry = open(
+      { rele1Setting: null, rele2Setting: null, rele3Setting: null },
+      <ChangeAndSendRelePage />,
+    );
+    expect(boxes().map((box) => box.checked)).toEqual([false, false, false]);
+    act(() => boxes()[1].click());
+    expect(sendAndConfirm(en.acceptAndSent, 1)).toBe('RL2ON 42');
+    expect([entry.rele1Setting, entry.rele2Setting, entry.rele3Setting]).toEqual([null, true, null]);
+  });
+});
+
+describe('semi-active zones page', () => {
+  it.each([
+    ['a short list', [true], [true, false, false, false, false, false, false]],
+    ['no list', null, [false, false, false, false, false, false, false]],
+  ])('opens with %s and fills the record up to seven zones', (_name, stored, shown) => {
+    const entry = open({ zoneSemiActive: stored }, <ChangeAndSendSemiActiveZonePage />);
+    expect(boxes().map((box) => box.checked)).toEqual(shown);
+    act(() => boxes()[6].click());
+    expect(sendAndConfirm(en.sendAndSave)).toBe(`&42P\n${stored ? '41' : '40'}`);
+    expect(entry.zoneSemiActive).toEqual([...shown.slice(0, 6), true]);
+  });
+});
+
+describe('phone and SIM memory page', () => {
+  it.each([
+    ['a short SIM list', 0, { memorySim: ['0912'] }, '&42M\n10912\n'],
+    ['no phone list', 1, { memoryPhone: null }, '&42M\n'],
+  ])('opens with %s showing ten slots', (_name, memoryType, stored, text) => {
+    open(stored, <ChangeAndSendPhoneSimMemoryPage memoryType={memoryType} />);
+    expect(fields()).toHaveLength(10);
+    expect(sendAndConfirm(en.sendAndSave)).toBe(text);
+  });
+});
+
+describe('controller devices page', () => {
+  it('takes the labels as names for a group the record has none of, and stores them when sent', () => {
+    const entry = open(
+      { controllerDevice4: [] },
+      <ChangeAndSendControllerDevicePage controllerGroupIndex={3} />,
+    );
+    expect(fields().map((field) => field.value)).toEqual([en.phoneCall, en.sms, `${en.timer}4`]);
+    expect(entry.controllerDevice4).toEqual([]);
+    expect(sendAndConfirm(en.sendAndSave)).toBe(`$۴۲R\n> ${en.phoneCall}\n= ${en.sms}\n< ${en.timer}4`);
+    expect(entry.controllerDevice4).toEqual([en.phoneCall, en.sms, `${en.timer}4`]);
+  });
+
+  it('shows a short list with its missing names empty, and sends every field', () => {
+    open({ controllerDevice1: ['Gate'] }, <ChangeAndSendControllerDevicePage controllerGroupIndex={0} />);
+    expect(fields().map((field) => field.value)).toEqual(['Gate', '', '', '']);
+    expect(sendAndConfirm(en.sendAndSave)).toBe('$۴۲R\n0 Gate\n1 \n2 \n3 ');
+  });
+});

@@ -1,0 +1,98 @@
+import { expect, test, type Locator } from '@playwright/test';
+import {
+  PANEL_MCI,
+  PANEL_MTN,
+  confirm,
+  en,
+  registerDevice,
+  sentTexts,
+  startWithDevice,
+  topLayer,
+} from './helpers';
+import {
+  back,
+  cancelConfirmation,
+  expectNotSaved,
+  expectSaved,
+  openConfigPage,
+  receivedTexts,
+  selectDevice,
+} from './configPageSteps';
+
+const relay = (page: Locator, n: number) =>
+  page.getByRole('group', { name: `${en.setting} ${en.rele} ${n}` });
+const box = (page: Locator, n: number) => relay(page, n).getByRole('checkbox');
+const send = (page: Locator, n: number) =>
+  relay(page, n).getByRole('button', { name: en.acceptAndSent }).click();
+
+async function expectTicked(page: Locator, ticked: [boolean, boolean, boolean]) {
+  for (const [i, on] of ticked.entries()) {
+    if (on) await expect(box(page, i + 1)).toBeChecked();
+    else await expect(box(page, i + 1)).not.toBeChecked();
+  }
+}
+
+test.describe('relays page', () => {
+  test('each relay is sent alone; an unsent switch is kept until the app ends, the sent one survives it', async ({
+    page,
+  }) => {
+    await startWithDevice(page);
+    let relays = await openConfigPage(page, 'reles');
+    await expectTicked(relays, [false, false, false]);
+    await expect(relay(relays, 1)).toContainText('Rele 1');
+
+    await box(relays, 1).check();
+    await expectSaved(page, async () => {
+      await send(relays, 1);
+      await confirm(page);
+    });
+    await expect.poll(() => sentTexts(page)).toEqual(['RL1ON 1234']);
+    await expect.poll(() => receivedTexts(page)).toEqual(['Relay 1: on']);
+
+    await box(relays, 3).check();
+    await expectNotSaved(page, async () => {
+      await send(relays, 3);
+      await cancelConfirmation(page);
+    });
+    await back(page, relays);
+    relays = await openConfigPage(page, 'reles');
+    await expectTicked(relays, [true, false, true]);
+    expect(await sentTexts(page)).toEqual(['RL1ON 1234']);
+
+    await page.reload();
+    relays = await openConfigPage(page, 'reles');
+    await expectTicked(relays, [true, false, false]);
+    await box(relays, 1).uncheck();
+    await send(relays, 1);
+    await confirm(page);
+    await expect.poll(() => sentTexts(page)).toEqual(['RL1OFF 1234']);
+  });
+
+  test('each device has its own switches', async ({ page }) => {
+    await startWithDevice(page);
+    await topLayer(page).getByRole('button', { name: en.addAndEditDevice }).click();
+    await registerDevice(page, PANEL_MTN);
+    await topLayer(page).getByText(PANEL_MCI.name).click();
+
+    let relays = await openConfigPage(page, 'reles');
+    await box(relays, 2).check();
+    await send(relays, 2);
+    await confirm(page);
+    await back(page, relays);
+    await page.keyboard.press('Escape');
+
+    await selectDevice(page, PANEL_MTN.name);
+    relays = await openConfigPage(page, 'reles');
+    await expectTicked(relays, [false, false, false]);
+    await box(relays, 3).check();
+    await send(relays, 3);
+    await confirm(page);
+    await back(page, relays);
+    await page.keyboard.press('Escape');
+
+    await selectDevice(page, PANEL_MCI.name);
+    relays = await openConfigPage(page, 'reles');
+    await expectTicked(relays, [false, true, false]);
+    await expect.poll(() => sentTexts(page)).toEqual(['RL2ON 1234', 'RL3ON 5678']);
+  });
+});
