@@ -13,7 +13,7 @@ const ON_FIELDS = {
 } as const;
 
 export interface TimerSetting extends TimerValues {
-  /** The record's own day list: ticking a day changes the record at once. */
+  /** Saturday first; `readTimer` gives the record's own list. */
   days: boolean[];
 }
 
@@ -45,4 +45,11 @@ export function writeTimer(entry: DeviceCache, k: TimerNumber, timer: TimerSetti
   entry[`valueTimerMin${k}`] = timer.minute;
   entry[`valueTimerSelectOption${k}`] = timer.option;
   entry[`timerWeeks${k}`] = timer.days;
+}
+
+/** Flips one day of timer k in the record's own list, which the stored form then holds at once. */
+export function toggleTimerDay(entry: DeviceCache, k: TimerNumber, day: number): boolean[] {
+  const days = readTimer(entry, k).days;
+  days[day] = !days[day];
+  return days;
 }

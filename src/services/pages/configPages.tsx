@@ -3,7 +3,10 @@
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { ChangeAndSendDelayZonePage } from './ChangeAndSendDelayZonePage';
+import { ChangeAndSendTimersPage } from './ChangeAndSendTimersPage';
 import { PendingConfigPage } from './PendingConfigPage';
+import { ZonesNamePage } from './ZonesNamePage';
 
 export type ConfigPageCaption = Extract<
   TranslationKey,
@@ -23,10 +26,10 @@ const pending = (caption: ConfigPageCaption) => () => (
 /** The page each configuration tile of the detail menu pushes. */
 export const configPages: Record<ConfigPageCaption, () => ReactNode> = {
   reles: pending('reles'),
-  zoneNames: pending('zoneNames'),
+  zoneNames: () => <ZonesNamePage />,
   nameOfControlEquipment: pending('nameOfControlEquipment'),
   callAndSMSMemory: pending('callAndSMSMemory'),
-  timers: pending('timers'),
+  timers: () => <ChangeAndSendTimersPage />,
   semiActiveZones: pending('semiActiveZones'),
-  delayZones: pending('delayZones'),
+  delayZones: () => <ChangeAndSendDelayZonePage />,
 };
