@@ -452,3 +452,40 @@ describe('texts as the app builds them', () => {
     ]);
   });
 });
+
+describe('texts of the relays, semi-active zones, memories and controller names pages', () => {
+  it.each([
+    ['relay 3 off', 'RL3OFF 1234', ['relay 3 off']],
+    ['semi-active zones 1 and 3', '&1234P\n05', ['semi-active zones: 1 3']],
+    ['all memory slots empty', '&1234M\n', ['memory: no number']],
+    [
+      'SIM memory 3 and 10',
+      '&1234M\n309121112233\n:0912\n',
+      ['SIM memory 3: 09121112233', 'SIM memory 10: 0912'],
+    ],
+    [
+      'controller group 3: keypad and timers 1 to 3, codes 8 9 : ;',
+      `${fa('$1234R')}\n8 کیپد\n9 تایمر1\n: تایمر2\n; تایمر3`,
+      [
+        'controller keypad: کیپد',
+        'controller timer 1: تایمر1',
+        'controller timer 2: تایمر2',
+        'controller timer 3: تایمر3',
+      ],
+    ],
+    [
+      'controller group 2: remotes 4 to 7',
+      `${fa('$1234R')}\n4 a\n5 b\n6 c\n7 d`,
+      [
+        'controller remote 4: a',
+        'controller remote 5: b',
+        'controller remote 6: c',
+        'controller remote 7: d',
+      ],
+    ],
+  ])('%s', (_name, text, understood) => {
+    const answer = handlePanelSms(panel(), text, now);
+    expect(answer.understood).toEqual(understood);
+    expect(answer.reply).not.toBeNull();
+  });
+});
