@@ -69,6 +69,19 @@ describe('SimulatorConsole', () => {
     expect(sent.textContent).toContain('13 chars · GSM 7-bit · 1 SMS');
   });
 
+  it('shows under each sent text what the panel understood, one line per entry', async () => {
+    await act(() => sim.sms.send('&1234M\n3091211122\n;0935\n', ['09121234567']));
+    await act(() => sim.sms.send('&1234M\n\n', ['09121234567']));
+    const [first, second] = entries().map((e) =>
+      e.querySelector<HTMLElement>('[aria-label="Panel understood"]'),
+    );
+    expect(Array.from(first?.querySelectorAll('li') ?? [], (li) => li.textContent)).toEqual([
+      'SIM memory 3: 091211122',
+      'phone memory 1: 0935',
+    ]);
+    expect(second?.textContent).toBe('unreadable');
+  });
+
   it('gives the encoding and parts of a Persian text', () => {
     act(() => sim.deliver('09121234567', 'ب'.repeat(71)));
     expect(entries()[0].textContent).toContain('71 chars · UCS-2 · 2 SMS');

@@ -2,6 +2,7 @@
 // switches and forms that drive the simulated network. Its texts are for developers, in English.
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import {
+  CONTROLLER_LABELS,
   describeTimer,
   formatRials,
   operators,
@@ -62,6 +63,19 @@ function LogEntry({ entry }: { entry: LoggedSms }) {
         {out ? 'To' : 'From'} <strong>{entry.number}</strong>
       </div>
       <VisibleText text={entry.text} />
+      {entry.understood.length > 0 && (
+        <ul
+          className={styles.understood}
+          aria-label="Panel understood"
+          data-understood={entry.understood.join('\n')}
+        >
+          {entry.understood.map((line, i) => (
+            <li key={i} dir="auto">
+              {line}
+            </li>
+          ))}
+        </ul>
+      )}
       <div className={styles.entryNotes}>{notes.join(' · ')}</div>
     </li>
   );
@@ -71,17 +85,6 @@ function names(list: readonly string[], label: (index: number) => string): strin
   const named = list.flatMap((name, i) => (name === '' ? [] : [`${label(i)}: ${name}`]));
   return named.length ? named.join('\n') : 'none';
 }
-
-const CONTROLLER_LABELS = [
-  ...[0, 1, 2, 3, 4, 5, 6, 7].map((n) => `remote ${n}`),
-  'keypad',
-  'timer 1',
-  'timer 2',
-  'timer 3',
-  'timer 4',
-  'SMS',
-  'call',
-];
 
 function PanelCard({ panel }: { panel: PanelState }) {
   const semi = semiActiveZones(panel.semiActiveMask);
@@ -96,7 +99,10 @@ function PanelCard({ panel }: { panel: PanelState }) {
   ];
   const details: [string, string][] = [
     ['Delay zone 2', `${panel.delaySeconds} s`],
-    ['Semi-active zones', semi.length ? semi.join(', ') : 'none'],
+    [
+      'Semi-active zones',
+      `${semi.length ? semi.join(', ') : 'none'} (mask ${panel.semiActiveMask.toString(16).toUpperCase().padStart(2, '0')})`,
+    ],
     ['Timers', panel.timers.map((t, i) => `${i + 1}: ${describeTimer(t)}`).join('\n')],
     ['Zone names, zone 1', names(panel.zoneNames.N1, String)],
     ['Zone names, zone 2', names(panel.zoneNames.N2, String)],

@@ -1,6 +1,7 @@
 // A model of the alarm panel: reads one SMS text, applies it to the panel's state and gives the
-// answer the panel (or its SIM's operator) sends back. A wrong password or an unreadable text
-// gets no answer, as with a real panel.
+// answer the panel (or its SIM's operator) sends back, together with a short English account of
+// what it understood, one line per entry. A wrong password or an unreadable text gets no answer,
+// as with a real panel.
 import { UtilText } from '../baseapp/utils/UtilText';
 
 export type Operator = 'MTN' | 'MCI' | 'RIGHTEL';
@@ -73,7 +74,12 @@ export interface NewPanel {
 export interface PanelAnswer {
   state: PanelState;
   reply: string | null;
+  /** What the panel made of the text: one line per entry, "unreadable" or "wrong password" when it did nothing. */
+  understood: readonly string[];
 }
+
+export const UNREADABLE = 'unreadable';
+export const WRONG_PASSWORD = 'wrong password';
 
 const CONTROLLER_COUNT = 15;
 const MEMORY_SLOTS = 10;
@@ -112,10 +118,13 @@ export function handlePanelSms(state: PanelState, text: string, now: Date): Pane
     : text.startsWith('$')
       ? handleDollar(state, text)
       : handleSimple(state, text, now);
-  return outcome ?? { state, reply: null };
+  if (outcome === null) return { state, reply: null, understood: [UNREADABLE] };
+  if (outcome === WRONG_PASSWORD) return { state, reply: null, understood: [WRONG_PASSWORD] };
+  return outcome;
 }
 
-type Outcome = PanelAnswer | null;
+/** Null: the panel cannot read the text. */
+type Outcome = PanelAnswer | typeof WRONG_PASSWORD | null;
 
 const onOff = (value: boolean): string => (value ? 'on' : 'off');
 
@@ -148,24 +157,35 @@ export function formatRials(amount: number): string {
 function withRelay(state: PanelState, index: 0 | 1 | 2, on: boolean): PanelAnswer {
   const relays: [boolean, boolean, boolean] = [...state.relays];
   relays[index] = on;
-  return { state: { ...state, relays }, reply: `Relay ${index + 1}: ${onOff(on)}` };
+  return {
+    state: { ...state, relays },
+    reply: `Relay ${index + 1}: ${onOff(on)}`,
+    understood: [`relay ${index + 1} ${onOff(on)}`],
+  };
 }
 
+const answer = (state: PanelState, reply: string, understood: string): PanelAnswer => ({
+  state,
+  reply,
+  understood: [understood],
+});
+
 const words: Readonly<Record<string, (state: PanelState, now: Date) => PanelAnswer>> = {
-  ON: (s) => ({ state: { ...s, armed: 'armed' }, reply: 'System armed' }),
-  OFF: (s) => ({ state: { ...s, armed: 'disarmed' }, reply: 'System disarmed' }),
-  PARSET: (s) => ({ state: { ...s, armed: 'semi-armed' }, reply: 'System semi-armed' }),
-  STATUS: (s) => ({ state: s, reply: statusText(s) }),
-  VERSION: (s) => ({ state: s, reply: `Firmware version ${s.firmware}` }),
+  ON: (s) => answer({ ...s, armed: 'armed' }, 'System armed', 'arm'),
+  OFF: (s) => answer({ ...s, armed: 'disarmed' }, 'System disarmed', 'disarm'),
+  PARSET: (s) => answer({ ...s, armed: 'semi-armed' }, 'System semi-armed', 'semi-arm'),
+  STATUS: (s) => answer(s, statusText(s), 'status request'),
+  VERSION: (s) => answer(s, `Firmware version ${s.firmware}`, 'version request'),
   // The panel takes the network's time stamp of this SMS as its clock.
   DATE: (s, now) => {
     const state = { ...s, clockOffsetMs: 0 };
-    return { state, reply: `Date: ${formatPanelClock(state, now)}` };
+    const clock = formatPanelClock(state, now);
+    return answer(state, `Date: ${clock}`, `set clock: ${clock}`);
   },
-  REPORT: (s) => ({ state: { ...s, report: true }, reply: 'Report input/output: on' }),
-  NOREPORT: (s) => ({ state: { ...s, report: false }, reply: 'Report input/output: off' }),
-  ANSWER: (s) => ({ state: { ...s, answerCall: true }, reply: 'Answer call: on' }),
-  NOANSWER: (s) => ({ state: { ...s, answerCall: false }, reply: 'Answer call: off' }),
+  REPORT: (s) => answer({ ...s, report: true }, 'Report input/output: on', 'report on'),
+  NOREPORT: (s) => answer({ ...s, report: false }, 'Report input/output: off', 'report off'),
+  ANSWER: (s) => answer({ ...s, answerCall: true }, 'Answer call: on', 'answer call on'),
+  NOANSWER: (s) => answer({ ...s, answerCall: false }, 'Answer call: off', 'answer call off'),
   RL1ON: (s) => withRelay(s, 0, true),
   RL1OFF: (s) => withRelay(s, 0, false),
   RL2ON: (s) => withRelay(s, 1, true),
@@ -194,27 +214,50 @@ function handleUssd(state: PanelState, code: string): PanelAnswer {
   const { operator } = state;
   const codes = creditCodes[operator];
   if (code === codes.balance) {
-    return { state, reply: `${operator}: Your balance is ${formatRials(state.creditRials)}.` };
+    return answer(
+      state,
+      `${operator}: Your balance is ${formatRials(state.creditRials)}.`,
+      `${operator} balance request`,
+    );
   }
   const serial = codes.topUp.exec(code)?.[1];
-  if (serial === undefined) return { state, reply: `${operator}: Unknown request ${code}.` };
-  if (!/^\d+$/.test(serial)) return { state, reply: `${operator}: The charge code is not valid.` };
+  if (serial === undefined) {
+    return answer(state, `${operator}: Unknown request ${code}.`, `${operator} unknown code ${code}`);
+  }
+  if (!/^\d+$/.test(serial)) {
+    return answer(
+      state,
+      `${operator}: The charge code is not valid.`,
+      `${operator} top-up, invalid serial ${serial}`,
+    );
+  }
   const amount = topUpAmount(serial);
   const creditRials = state.creditRials + amount;
-  return {
-    state: { ...state, creditRials },
-    reply: `${operator}: ${formatRials(amount)} added. Your balance is ${formatRials(creditRials)}.`,
-  };
+  return answer(
+    { ...state, creditRials },
+    `${operator}: ${formatRials(amount)} added. Your balance is ${formatRials(creditRials)}.`,
+    `${operator} top-up, serial ${serial}`,
+  );
 }
 
 /** `WORD<blank>PASSWORD`, or an operator's USSD code in place of the word. */
 function handleSimple(state: PanelState, text: string, now: Date): Outcome {
   // The panel knows its password, so it reads it from the end: a top-up serial may hold anything.
   const suffix = ` ${state.password}`;
-  if (!text.endsWith(suffix)) return null;
+  if (!text.endsWith(suffix)) return knownWordBefore(text) ? WRONG_PASSWORD : null;
   const word = text.slice(0, text.length - suffix.length);
-  if (word.startsWith('*') && word.endsWith('#') && word.length > 1) return handleUssd(state, word);
+  if (isUssd(word)) return handleUssd(state, word);
   return Object.hasOwn(words, word) ? words[word](state, now) : null;
+}
+
+const isUssd = (word: string): boolean => word.startsWith('*') && word.endsWith('#') && word.length > 1;
+
+/** A text that reads as a known word or code, a blank and something else than the password. */
+function knownWordBefore(text: string): boolean {
+  const blank = text.indexOf(' ');
+  if (blank < 0 || blank === text.length - 1 || text[blank + 1] === ' ') return false;
+  const word = text.slice(0, blank);
+  return Object.hasOwn(words, word) || isUssd(word);
 }
 
 // The multi-line forms: a header line that carries the password and the command, then the
@@ -239,12 +282,12 @@ const HEX2 = /^[0-9A-F]{2}$/;
 /** "&" form: "&", password, a command letter, a line feed, the arguments in ASCII digits. */
 function handleAmpersand(state: PanelState, text: string): Outcome {
   const parts = splitHeader(text);
-  if (!parts || parts.header !== `&${state.password}${parts.header.slice(-1)}`) return null;
+  if (!parts || parts.header.length < 2) return null;
   const letter = parts.header.slice(-1);
-  if (letter === 'D') return setDelay(state, parts.body);
-  if (letter === 'P') return setSemiActive(state, parts.body);
-  if (letter === 'M') return setMemories(state, parts.body);
-  return null;
+  const apply = { D: setDelay, P: setSemiActive, M: setMemories }[letter];
+  if (!apply) return null;
+  if (parts.header !== `&${state.password}${letter}`) return WRONG_PASSWORD;
+  return apply(state, parts.body);
 }
 
 function setDelay(state: PanelState, body: string): Outcome {
@@ -252,7 +295,7 @@ function setDelay(state: PanelState, body: string): Outcome {
   const steps = parseInt(body, 16);
   if (steps > 15) return null;
   const delaySeconds = steps * 5;
-  return { state: { ...state, delaySeconds }, reply: `Delay zone 2: ${delaySeconds} s` };
+  return answer({ ...state, delaySeconds }, `Delay zone 2: ${delaySeconds} s`, `delay: ${delaySeconds} s`);
 }
 
 export function semiActiveZones(mask: number): number[] {
@@ -264,10 +307,11 @@ function setSemiActive(state: PanelState, body: string): Outcome {
   const semiActiveMask = parseInt(body, 16);
   if (semiActiveMask > 0x7f) return null;
   const zones = semiActiveZones(semiActiveMask);
-  return {
-    state: { ...state, semiActiveMask },
-    reply: `Semi-active zones: ${zones.length ? zones.join(', ') : 'none'}`,
-  };
+  return answer(
+    { ...state, semiActiveMask },
+    `Semi-active zones: ${zones.length ? zones.join(', ') : 'none'}`,
+    `semi-active zones: ${zones.length ? zones.join(' ') : 'none'}`,
+  );
 }
 
 // Slot codes: "1" to ":" the ten SIM slots, ";" to "D" the ten phone slots.
@@ -280,15 +324,18 @@ function setMemories(state: PanelState, body: string): Outcome {
   const phoneMemory = [...state.phoneMemory];
   const sim: number[] = [];
   const phone: number[] = [];
+  const understood: string[] = [];
   for (const line of bodyLines(body)) {
     const code = line.charCodeAt(0);
     const value = line.slice(1);
     if (code >= SIM_CODE_FIRST && code < PHONE_CODE_FIRST) {
       simMemory[code - SIM_CODE_FIRST] = value;
       sim.push(code - SIM_CODE_FIRST + 1);
+      understood.push(`SIM memory ${code - SIM_CODE_FIRST + 1}: ${value}`);
     } else if (code >= PHONE_CODE_FIRST && code < PHONE_CODE_FIRST + MEMORY_SLOTS) {
       phoneMemory[code - PHONE_CODE_FIRST] = value;
       phone.push(code - PHONE_CODE_FIRST + 1);
+      understood.push(`phone memory ${code - PHONE_CODE_FIRST + 1}: ${value}`);
     } else {
       return null;
     }
@@ -300,6 +347,7 @@ function setMemories(state: PanelState, body: string): Outcome {
   return {
     state: { ...state, simMemory, phoneMemory },
     reply: saved.length ? saved.join('\n') : 'Memory: no number given',
+    understood: understood.length ? understood : ['memory: no number'],
   };
 }
 
@@ -313,13 +361,12 @@ function handleDollar(state: PanelState, text: string): Outcome {
   const parts = splitHeader(text);
   if (!parts || /[0-9]/.test(parts.header)) return null;
   const header = UtilText.replaceToEngNumber(parts.header);
-  const lead = `$${state.password}`;
-  if (!header.startsWith(lead)) return null;
-  const word = header.slice(lead.length);
+  const word = ['T', 'R', ...ZONE_LISTS].find((w) => header.length > w.length + 1 && header.endsWith(w));
+  if (word === undefined) return null;
+  if (header !== `$${state.password}${word}`) return WRONG_PASSWORD;
   if (word === 'T') return setTimers(state, parts.body);
   if (word === 'R') return setControllerNames(state, parts.body);
-  const list = ZONE_LISTS.find((name) => name === word);
-  return list ? setZoneNames(state, list, parts.body) : null;
+  return setZoneNames(state, word as ZoneList, parts.body);
 }
 
 /**
@@ -335,15 +382,19 @@ function setZoneNames(state: PanelState, list: ZoneList, body: string): Outcome 
     lines[0]?.startsWith(String(start)),
   );
   if (lines.length !== 4 || first === undefined) return null;
+  const understood: string[] = [];
   for (const [i, line] of lines.entries()) {
     const entry = String(first + i);
     if (!line.startsWith(entry)) return null;
-    names[first + i] = line.slice(entry.length);
+    const name = line.slice(entry.length);
+    names[first + i] = name;
+    understood.push(`zone names ${list} ${entry}: ${shown(name)}`);
   }
   const where = list === 'N0' ? 'other zones' : `zone ${list.slice(1)}`;
   return {
     state: { ...state, zoneNames: { ...state.zoneNames, [list]: names } },
     reply: `Names saved: ${where}, entries ${first} to ${first + 3}`,
+    understood,
   };
 }
 
@@ -362,10 +413,11 @@ function readTimer(k: number, line: string): PanelTimer | null {
   return { on: true, days, hour, minute, action: action as TimerActionCode };
 }
 
+/** "Sat Mon 07:30 arm", or "off". */
 export function describeTimer(timer: PanelTimer): string {
   if (!timer.on) return 'off';
   const days = DAY_NAMES.filter((_, i) => timer.days & (1 << i));
-  return `${two(timer.hour)}:${two(timer.minute)} ${days.length ? days.join(' ') : 'no day'} ${timerActions[timer.action]}`;
+  return `${days.length ? days.join(' ') : 'no day'} ${two(timer.hour)}:${two(timer.minute)} ${timerActions[timer.action]}`;
 }
 
 /** Four lines "k", day mask, hour, minute (each two hex digits) and the action code; "k00000000" is off. */
@@ -378,21 +430,42 @@ function setTimers(state: PanelState, body: string): Outcome {
   return {
     state: { ...state, timers },
     reply: `Timers saved:\n${timers.map((timer, i) => `${i + 1}: ${describeTimer(timer)}`).join('\n')}`,
+    understood: timers.map((timer, i) => `timer ${i + 1}: ${describeTimer(timer)}`),
   };
 }
 
 // Line codes "0" (0x30) to ">" (0x3E), one per controller.
 const CONTROLLER_CODE_FIRST = 0x30;
 
+/** The controllers in the order of their line codes. */
+export const CONTROLLER_LABELS: readonly string[] = [
+  ...[0, 1, 2, 3, 4, 5, 6, 7].map((n) => `remote ${n}`),
+  'keypad',
+  'timer 1',
+  'timer 2',
+  'timer 3',
+  'timer 4',
+  'SMS',
+  'call',
+];
+
+const shown = (name: string): string => (name === '' ? '(empty)' : name);
+
 /** Lines of a code, a blank and the name; the last line has no line feed after it. */
 function setControllerNames(state: PanelState, body: string): Outcome {
   const controllerNames = [...state.controllerNames];
   const lines = bodyLines(body);
   if (lines.length === 0) return null;
+  const understood: string[] = [];
   for (const line of lines) {
     const index = line.charCodeAt(0) - CONTROLLER_CODE_FIRST;
     if (!(index >= 0 && index < CONTROLLER_COUNT) || line[1] !== ' ') return null;
     controllerNames[index] = line.slice(2);
+    understood.push(`controller ${CONTROLLER_LABELS[index]}: ${shown(line.slice(2))}`);
   }
-  return { state: { ...state, controllerNames }, reply: `Controller names saved: ${lines.length}` };
+  return {
+    state: { ...state, controllerNames },
+    reply: `Controller names saved: ${lines.length}`,
+    understood,
+  };
 }

@@ -89,7 +89,22 @@ describe('sending to a panel', () => {
     vi.runAllTimers();
     expect(heard).toEqual([]);
     expect(sim.getSnapshot().panels).toEqual(panels);
-    expect(sim.getSnapshot().log.map((e) => e.direction)).toEqual(['out', 'out']);
+    expect(sim.getSnapshot().log.map((e) => [e.direction, e.understood])).toEqual([
+      ['out', ['wrong password']],
+      ['out', []],
+    ]);
+  });
+
+  it('logs beside each SMS what the panel understood, and "unreadable" for a text it cannot read', async () => {
+    const sim = simulator();
+    await sim.sms.send('&1234D\n06', ['09121234567']);
+    await sim.sms.send('&1234D\n6', ['09121234567']);
+    vi.runAllTimers();
+    expect(sim.getSnapshot().log.map((e) => [e.direction, e.text, e.understood])).toEqual([
+      ['out', '&1234D\n06', ['delay: 30 s']],
+      ['out', '&1234D\n6', ['unreadable']],
+      ['in', 'Delay zone 2: 30 s', []],
+    ]);
   });
 
   it('one SMS to two panels is logged once per recipient and each panel reads it', async () => {

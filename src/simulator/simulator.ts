@@ -13,6 +13,8 @@ export interface LoggedSms {
   readonly failed: boolean;
   /** An incoming SMS that arrived while the app had no handler registered. */
   readonly unheard: boolean;
+  /** What the panel made of an outgoing SMS, one line per entry; empty when no panel got it. */
+  readonly understood: readonly string[];
 }
 
 /** Which form of its number a panel answers from: "0912…" or "+98912…". */
@@ -82,7 +84,14 @@ export function createSimulator(options: SimulatorOptions): Simulator {
 
   function receive(sender: string, body: string): void {
     const current = handler;
-    log({ direction: 'in', number: sender, text: body, failed: false, unheard: current === null });
+    log({
+      direction: 'in',
+      number: sender,
+      text: body,
+      failed: false,
+      unheard: current === null,
+      understood: [],
+    });
     const message: IncomingSms = { sender, body };
     current?.(message);
   }
@@ -92,10 +101,15 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     return national === null ? undefined : snapshot.panels.find((panel) => panel.number === national);
   }
 
+  /** Logs the SMS with what the panel at that number understood, and has the panel answer later. */
   function handToPanel(recipient: string, text: string): void {
     const panel = panelFor(recipient);
-    if (!panel) return;
-    const { state, reply } = handlePanelSms(panel, text, options.now());
+    if (!panel) {
+      log({ direction: 'out', number: recipient, text, failed: false, unheard: false, understood: [] });
+      return;
+    }
+    const { state, reply, understood } = handlePanelSms(panel, text, options.now());
+    log({ direction: 'out', number: recipient, text, failed: false, unheard: false, understood });
     update({ panels: snapshot.panels.map((p) => (p === panel ? state : p)) });
     if (reply === null) return;
     setTimeout(() => {
@@ -106,11 +120,12 @@ export function createSimulator(options: SimulatorOptions): Simulator {
 
   const sms: SmsChannel = {
     async send(text: string, recipients: readonly string[]): Promise<SendResult> {
-      const failed = snapshot.failSends;
-      for (const recipient of recipients) {
-        log({ direction: 'out', number: recipient, text, failed, unheard: false });
+      if (snapshot.failSends) {
+        for (const recipient of recipients) {
+          log({ direction: 'out', number: recipient, text, failed: true, unheard: false, understood: [] });
+        }
+        return 'failed';
       }
-      if (failed) return 'failed';
       for (const recipient of recipients) handToPanel(recipient, text);
       return 'sent';
     },

@@ -137,3 +137,24 @@ export async function openDetails(page: Page): Promise<Locator> {
   await expect(sheet).toBeVisible();
   return sheet;
 }
+
+/** The stored device document as it stands (sealed, so every save changes it). */
+export function storedDevices(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.KEY_CACHE_SYSTEM'));
+}
+
+/** Runs a step that saves the device store and waits until the save has reached storage. */
+export async function afterSave(page: Page, step: () => Promise<void>): Promise<void> {
+  const before = await storedDevices(page);
+  await step();
+  await expect.poll(() => storedDevices(page)).not.toBe(before);
+}
+
+/** What the simulated panel understood of the last SMS sent to it, one line per entry. */
+export async function lastUnderstood(page: Page): Promise<string[]> {
+  const text = await consoleSms(page, 'out')
+    .last()
+    .locator('[data-understood]')
+    .getAttribute('data-understood');
+  return text === null ? [] : text.split('\n');
+}

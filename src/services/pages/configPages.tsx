@@ -2,12 +2,13 @@
 // when it opens, so the start-up bundle carries none of them.
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
-import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { CallSmsMemoryPage } from './CallSmsMemoryPage';
+import { ChangeAndSendDelayZonePage } from './ChangeAndSendDelayZonePage';
 import { ChangeAndSendRelePage } from './ChangeAndSendRelePage';
 import { ChangeAndSendSemiActiveZonePage } from './ChangeAndSendSemiActiveZonePage';
+import { ChangeAndSendTimersPage } from './ChangeAndSendTimersPage';
 import { ControllerDevicePage } from './ControllerDevicePage';
-import { PendingConfigPage } from './PendingConfigPage';
+import { ZonesNamePage } from './ZonesNamePage';
 
 export type ConfigPageCaption = Extract<
   TranslationKey,
@@ -20,17 +21,13 @@ export type ConfigPageCaption = Extract<
   | 'delayZones'
 >;
 
-const pending = (caption: ConfigPageCaption) => () => (
-  <PendingConfigPage title={AppLocalizations.of().getTranslate(caption)} />
-);
-
 /** The page each configuration tile of the detail menu pushes. */
 export const configPages: Record<ConfigPageCaption, () => ReactNode> = {
   reles: () => <ChangeAndSendRelePage />,
-  zoneNames: pending('zoneNames'),
+  zoneNames: () => <ZonesNamePage />,
   nameOfControlEquipment: () => <ControllerDevicePage />,
   callAndSMSMemory: () => <CallSmsMemoryPage />,
-  timers: pending('timers'),
+  timers: () => <ChangeAndSendTimersPage />,
   semiActiveZones: () => <ChangeAndSendSemiActiveZonePage />,
-  delayZones: pending('delayZones'),
+  delayZones: () => <ChangeAndSendDelayZonePage />,
 };

@@ -1,0 +1,85 @@
+// The delay zones page: the entry and exit time of zone 2, 0 to 75 seconds in steps of 5.
+import { useState } from 'react';
+import { Clock } from 'lucide-react';
+import { useTranslate } from '../../baseapp/lang/useTranslate';
+import { DELAY_MAX_SECONDS, DELAY_STEP_SECONDS, delayZoneText } from '../command/delayZoneText';
+import { UtilConstCommand } from '../command/UtilConstCommand';
+import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { readDelay, type DelaySetting } from '../model/delaySetting';
+import { CheckBoxLine } from '../widget/CheckBoxLine';
+import { ConfigPageFrame } from '../widget/ConfigPageFrame';
+import { showConfirmDialog } from '../widget/ConfirmDialog';
+import styles from './ChangeAndSendDelayZonePage.module.css';
+
+export function ChangeAndSendDelayZonePage() {
+  return <MyChangeAndSendDelayZonePage />;
+}
+
+function startingValues(): DelaySetting {
+  const entry = DataSaverCacheSystem.selectedEntry();
+  return entry ? readDelay(entry) : { on: true, seconds: 15 };
+}
+
+function MyChangeAndSendDelayZonePage() {
+  const t = useTranslate();
+  const [delay, setDelay] = useState(startingValues);
+  const [dragging, setDragging] = useState(false);
+
+  const runCommand = () => {
+    const entry = DataSaverCacheSystem.selectedEntry();
+    if (!entry?.device) return;
+    entry.delayZone = delay.on;
+    entry.timerDelayZone = delay.seconds;
+    void DataSaverCacheSystem.saveCacheSystem();
+    UtilConstCommand.runCommandCustom(delayZoneText(entry.device.devicePassword, delay.seconds));
+  };
+
+  const slide = (value: number) => {
+    const seconds = Math.trunc(value);
+    setDelay({ on: seconds > 0, seconds });
+  };
+
+  return (
+    <ConfigPageFrame title={t('delayZones')} onSendAndSave={() => void showConfirmDialog(runCommand)}>
+      <div className={styles.card}>
+        <CheckBoxLine
+          icon={<Clock size={22} />}
+          title={`${t('zone')} 2`}
+          subtitle={`${t('setInputOutputTimeZone')} 2`}
+          checked={delay.on}
+          onToggle={() => setDelay({ on: !delay.on, seconds: 0 })}
+        />
+        <div className={styles.slider}>
+          {dragging && (
+            <output
+              className={styles.bubble}
+              style={{
+                insetInlineStart: `calc(20px + (100% - 40px) * ${delay.seconds / DELAY_MAX_SECONDS})`,
+              }}
+              aria-hidden="true"
+            >
+              {delay.seconds}
+            </output>
+          )}
+          <input
+            type="range"
+            min={0}
+            max={DELAY_MAX_SECONDS}
+            step={DELAY_STEP_SECONDS}
+            value={delay.seconds}
+            aria-label={`${t('setInputOutputTimeZone')} 2`}
+            aria-valuetext={`${delay.seconds} ${t('seconds')}`}
+            onChange={(event) => slide(Number(event.target.value))}
+            onPointerDown={() => setDragging(true)}
+            onPointerUp={() => setDragging(false)}
+            onPointerCancel={() => setDragging(false)}
+            onBlur={() => setDragging(false)}
+          />
+        </div>
+        <p className={styles.value} data-testid="delay-value">
+          {delay.seconds} {t('seconds')}
+        </p>
+      </div>
+    </ConfigPageFrame>
+  );
+}

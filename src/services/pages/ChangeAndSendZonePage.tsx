@@ -1,0 +1,104 @@
+// The zone names page: one group of four names of one zone-name list, sent in one text.
+import { useState } from 'react';
+import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { AppTheme } from '../../baseapp/theme/app_theme';
+import { UtilConstCommand } from '../command/UtilConstCommand';
+import { zoneNamesText, type ZonePageIndex } from '../command/zoneNamesText';
+import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import {
+  defaultZoneTitles,
+  shownGroupNames,
+  storeGroupNames,
+  storedGroupNames,
+  type GroupNames,
+} from '../model/zoneNameGroups';
+import { ConfigPageFrame } from '../widget/ConfigPageFrame';
+import { showConfirmDialog } from '../widget/ConfirmDialog';
+import { OutlinedField } from '../widget/OutlinedField';
+
+export interface ZonePageProps {
+  zonePageIndex: ZonePageIndex;
+  /** 0 to 7 for an addressable zone, 0 to 3 for the other list. */
+  groupIndex: number;
+}
+
+function getTitlesHolder({ zonePageIndex, groupIndex }: ZonePageProps): GroupNames {
+  const t = AppLocalizations.of().getTranslate;
+  return defaultZoneTitles(zonePageIndex, groupIndex, {
+    zone: t('zone'),
+    sensor: t('sensor'),
+    emergencyAlarmAnnouncement: t('emergencyAlarmAnnouncement'),
+  });
+}
+
+/** The stored names of the group, each unnamed entry shown with its default title. */
+function getTitles(props: ZonePageProps): GroupNames {
+  const entry = DataSaverCacheSystem.selectedEntry();
+  const stored: GroupNames = entry
+    ? storedGroupNames(entry, props.zonePageIndex, props.groupIndex)
+    : ['', '', '', ''];
+  return shownGroupNames(stored, getTitlesHolder(props));
+}
+
+/** The list's caption as the zones menu shows it: "Zone names 2", or "Other". */
+export function zoneListTitle(zonePageIndex: ZonePageIndex): string {
+  const t = AppLocalizations.of().getTranslate;
+  return zonePageIndex === 3 ? t('other') : `${t('zoneNames')} ${zonePageIndex + 1}`;
+}
+
+export function zonePageTitle({ zonePageIndex, groupIndex }: ZonePageProps): string {
+  return `${zoneListTitle(zonePageIndex)} · ${AppLocalizations.of().getTranslate('group')} ${groupIndex + 1}`;
+}
+
+export function ChangeAndSendZonePage(props: ZonePageProps) {
+  const [items, setItems] = useState(() => getTitles(props));
+  const [titlesHolder] = useState(() => getTitlesHolder(props));
+
+  const saveData = () => {
+    const entry = DataSaverCacheSystem.selectedEntry();
+    if (!entry) return;
+    storeGroupNames(entry, props.zonePageIndex, props.groupIndex, items);
+    void DataSaverCacheSystem.saveCacheSystem();
+  };
+
+  const runCommand = () => {
+    const device = DataSaverCacheSystem.selectedEntry()?.device;
+    if (!device) return;
+    void DataSaverCacheSystem.saveCacheSystem();
+    UtilConstCommand.runCommandCustom(
+      zoneNamesText(device.devicePassword, props.zonePageIndex, props.groupIndex, items),
+    );
+  };
+
+  // The names are stored before the question, so that "cancel" in the dialog keeps them.
+  const sendAndSave = () => {
+    saveData();
+    void showConfirmDialog(
+      () => {
+        runCommand();
+        setItems(getTitles(props));
+      },
+      { closeKeyboard: true },
+    );
+  };
+
+  const edit = (index: number, text: string) => {
+    const next = [...items] as GroupNames;
+    next[index] = text;
+    setItems(next);
+  };
+
+  return (
+    <ConfigPageFrame title={zonePageTitle(props)} onSendAndSave={sendAndSave}>
+      {titlesHolder.map((title, i) => (
+        <OutlinedField
+          key={i}
+          decoration={AppTheme.createInputDecorationWhite(title)}
+          value={items[i]}
+          autoFocus={i === 0}
+          onChange={(event) => edit(i, event.target.value)}
+        />
+      ))}
+    </ConfigPageFrame>
+  );
+}
