@@ -17,6 +17,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { platform } from '../../platform/platform';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { DataSaverHistory } from '../database/DataSaverHistory';
 import { CardField } from '../widget/CardField';
 import { HeaderView } from '../widget/HeaderView';
 import { Logo } from '../widget/Logo';
@@ -88,6 +89,7 @@ export function HomePage() {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
             setStatusText(t('status') + ':' + message.body);
+            DataSaverHistory.recordIncoming(message.sender, message.body, Date.now());
           }
         });
       })
