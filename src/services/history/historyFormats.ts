@@ -1,4 +1,4 @@
-// Days and times of the history in the user's language and calendar (the Persian calendar for Persian).
+// Days, times and counts in the user's language and calendar (the Persian calendar for Persian).
 import type { HistoryEntry } from './historyRecords';
 
 // Pashto is shown as spoken in Afghanistan, whose calendar is the solar Hijri one as in Iran.
@@ -60,4 +60,9 @@ export function historyFormats(code: string): HistoryFormats {
   });
   const clock = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
   return { day: (time) => day.format(time), clock: (time) => clock.format(time) };
+}
+
+/** A count in the language's own digits ("۳" in Persian). */
+export function localCount(code: string, count: number): string {
+  return new Intl.NumberFormat(historyLocale(code)).format(count);
 }

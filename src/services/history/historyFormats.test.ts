@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyDays, historyFormats, relativeDay } from './historyDates';
+import { historyDays, historyFormats, relativeDay } from './historyFormats';
 import { incomingEntry } from './historyRecords';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
