@@ -1,11 +1,12 @@
 // Days, times and counts in the user's language and calendar (the Persian calendar for Persian).
 import type { HistoryEntry } from './historyRecords';
 
-// Pashto is shown as spoken in Afghanistan, whose calendar is the solar Hijri one as in Iran.
-const LOCALES: Record<string, string> = { fa: 'fa-IR', en: 'en', ar: 'ar', af: 'ps-AF' };
+// Pashto as written in Afghanistan, with its solar Hijri calendar. Chromium (and so Android's WebView)
+// ships no Pashto dates; Afghanistan's Persian, next in the list, has the same calendar and month names.
+const LOCALES: Record<string, string[]> = { fa: ['fa-IR'], en: ['en'], ar: ['ar'], af: ['ps-AF', 'fa-AF'] };
 
-export function historyLocale(code: string): string {
-  return LOCALES[code] ?? code;
+export function historyLocale(code: string): string[] {
+  return LOCALES[code] ?? [code];
 }
 
 /** The local calendar day of a moment, the same in every calendar. */
