@@ -5,6 +5,7 @@ import { textDirection } from './baseapp/lang/textDirection';
 import { UtilRouter } from './baseapp/utils/UtilRouter';
 import { DataSaverAuth } from './services/database/DataSaverAuth';
 import { DataSaverCacheSystem } from './services/database/DataSaverCacheSystem';
+import { DataSaverHistory } from './services/database/DataSaverHistory';
 import { Navigator } from './services/widget/Navigator';
 import { ToastHost } from './services/widget/ToastHost';
 import { ClosedAppScreen } from './services/widget/ClosedAppScreen';
@@ -23,12 +24,12 @@ export interface LoadingData {
 }
 
 export function loadAllData(): LoadingData {
-  return {
-    store: DataSaverCacheSystem.loadAllCacheSystem().catch((error: unknown) => {
-      console.error('stored devices could not be read', error);
-    }),
-    auth: DataSaverAuth.loadAll(),
-  };
+  const store = DataSaverCacheSystem.loadAllCacheSystem().catch((error: unknown) => {
+    console.error('stored devices could not be read', error);
+  });
+  // The history is given to the devices by their places in the list, so it is read after them.
+  void store.then(() => DataSaverHistory.load());
+  return { store, auth: DataSaverAuth.loadAll() };
 }
 
 /** The app root: loads the data, resolves the language, then starts at the splash. */

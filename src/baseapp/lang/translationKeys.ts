@@ -100,6 +100,19 @@ export const translationKeys = [
   'yes',
   'zone',
   'zoneNames',
+  'history',
+  'historyEmpty',
+  'clearHistory',
+  'confirmClearHistory',
+  'historySent',
+  'historyFailed',
+  'historyHandedOver',
+  'historyOutgoing',
+  'historyIncoming',
+  'historyParts',
+  'today',
+  'yesterday',
+  'smsPartsNotice',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -40,11 +40,12 @@ describe('sendMessageType2', () => {
       },
       TEXTS.errorSentMessage,
     ],
-  ])('shows one toast after the sender %s', async (_outcome, result, toast) => {
+  ])('shows one toast after the sender %s, and answers the outcome', async (_outcome, result, toast) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     send.mockImplementation(result);
-    await UtilSms.sendMessageType2('STATUS 1234', ['09121234567']);
+    const outcome = await UtilSms.sendMessageType2('STATUS 1234', ['09121234567']);
     expect(show.mock.calls).toEqual([[toast]]);
+    expect(outcome).toBe(toast === TEXTS.successSentMessage ? 'sent' : 'failed');
   });
 
   it('shows nothing before the sender completes', async () => {
@@ -64,7 +65,7 @@ describe('sendMessageType2', () => {
     show.mockImplementation(() => {
       throw new Error('no window');
     });
-    await expect(UtilSms.sendMessageType2('STATUS 1234', ['09121234567'])).resolves.toBeUndefined();
+    await expect(UtilSms.sendMessageType2('STATUS 1234', ['09121234567'])).resolves.toBe('sent');
     expect(logged).toHaveBeenCalled();
   });
 });

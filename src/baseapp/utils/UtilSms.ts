@@ -1,5 +1,6 @@
 import { AppLocalizations } from '../lang/appLocalizations';
 import { platform } from '../../platform/platform';
+import type { SendResult } from '../../platform/types';
 import { UtilToast } from './UtilToast';
 
 function toast(key: 'successSentMessage' | 'errorSentMessage'): void {
@@ -11,14 +12,15 @@ function toast(key: 'successSentMessage' | 'errorSentMessage'): void {
 }
 
 export const UtilSms = {
-  /** Sends one text to the numbers and tells the user whether it went out. */
-  async sendMessageType2(message: string, recipients: readonly string[]): Promise<void> {
-    let sent = false;
+  /** Sends one text to the numbers, tells the user whether it went out, and answers how it ended. */
+  async sendMessageType2(message: string, recipients: readonly string[]): Promise<SendResult> {
+    let result: SendResult = 'failed';
     try {
-      sent = (await platform().sms.send(message, recipients)) === 'sent';
+      result = await platform().sms.send(message, recipients);
     } catch (error) {
       console.error('SMS send failed', error);
     }
-    toast(sent ? 'successSentMessage' : 'errorSentMessage');
+    toast(result === 'sent' ? 'successSentMessage' : 'errorSentMessage');
+    return result;
   },
 };

@@ -3,6 +3,7 @@ import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { setPlatform } from '../../platform/platform';
 import type { SendResult } from '../../platform/types';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { DataSaverHistory } from '../database/DataSaverHistory';
 import { testPlatform } from '../database/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache, type DeviceCache } from '../model/DeviceCache';
@@ -126,5 +127,20 @@ describe('a sender that throws', () => {
     await settle();
     expect(show.mock.calls).toEqual([[TEXTS.errorSentMessage]]);
     expect(logged).toHaveBeenCalled();
+  });
+});
+
+describe('history', () => {
+  it('files each send under the selected device with its outcome, the password masked', async () => {
+    send.mockResolvedValueOnce('sent').mockResolvedValueOnce('failed');
+    UtilConstCommand.runCommand('ON');
+    UtilConstCommand.runCommandCustom('$۲۲۳۴ ZONE\n1:Door');
+    await settle();
+    const filed = DataSaverHistory.entriesOf(1).slice(-2);
+    expect(filed).toEqual([
+      expect.objectContaining({ direction: 'out', text: 'ON ••••', outcome: 'sent' }),
+      expect.objectContaining({ direction: 'out', text: '$•••• ZONE\n1:Door', outcome: 'failed' }),
+    ]);
+    expect(DataSaverHistory.entriesOf(0)).toEqual([]);
   });
 });

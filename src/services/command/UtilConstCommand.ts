@@ -1,30 +1,41 @@
 import { UtilSms } from '../../baseapp/utils/UtilSms';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { DataSaverHistory } from '../database/DataSaverHistory';
+import type { Device } from '../model/Device';
+import type { DeviceCache } from '../model/DeviceCache';
 import { remainChargeCode, setChargeCode, simpleCommandText } from './commandText';
 
-/** The selected device, or null when there is none to send to. */
-function selectedDevice() {
+/** The selected entry, or null when there is no device to send to. */
+function selectedEntry(): DeviceCache | null {
   const entry = DataSaverCacheSystem.items[DataSaverCacheSystem.selectedDeviceIndex];
-  return entry?.device ?? null;
+  return entry?.device ? entry : null;
 }
 
-function send(text: string, number: string): void {
-  void UtilSms.sendMessageType2(text, [number]);
+function selectedDevice(): Device | null {
+  return selectedEntry()?.device ?? null;
+}
+
+/** Sends to the entry's device and files the text with its outcome in that device's history. */
+function send(entry: DeviceCache, device: Device, text: string): void {
+  const time = Date.now();
+  void UtilSms.sendMessageType2(text, [device.deviceNumber]).then((outcome) =>
+    DataSaverHistory.recordOutgoing(entry, text, outcome, time),
+  );
 }
 
 export const UtilConstCommand = {
   /** Sends a simple command (word, blank, password) to the selected device. */
   runCommand(command: string, argument = ''): void {
-    const device = selectedDevice();
-    if (!device) return;
-    send(simpleCommandText(command, argument, device), device.deviceNumber);
+    const entry = selectedEntry();
+    if (!entry?.device) return;
+    send(entry, entry.device, simpleCommandText(command, argument, entry.device));
   },
 
   /** Sends a finished text unchanged to the selected device. */
   runCommandCustom(text: string): void {
-    const device = selectedDevice();
-    if (!device) return;
-    send(text, device.deviceNumber);
+    const entry = selectedEntry();
+    if (!entry?.device) return;
+    send(entry, entry.device, text);
   },
 
   _getCommandRemainCharge(): string {

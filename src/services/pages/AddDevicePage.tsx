@@ -9,6 +9,7 @@ import { UtilText } from '../../baseapp/utils/UtilText';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { restartApp } from '../../restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { DataSaverHistory } from '../database/DataSaverHistory';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 import { OPERATORS, operatorCaptionKey, operatorCodeForCaption } from '../model/operators';
@@ -89,6 +90,7 @@ function MyAddDevicePage() {
 function showDeleteConfirmation(index: number): void {
   void showConfirmation(AppLocalizations.of().getTranslate('confirmForDelete'), () => {
     DataSaverCacheSystem.removeDeviceBy(index);
+    DataSaverHistory.removeDevice(index);
     if (DataSaverCacheSystem.items.length === 0) restartApp();
   });
 }

@@ -3,6 +3,7 @@ import {
   BookUser,
   CalendarClock,
   FileText,
+  History,
   Hourglass,
   Info,
   Keyboard,
@@ -20,6 +21,7 @@ import { UtilConstCommand } from '../command/UtilConstCommand';
 import { CardFieldSmall } from '../widget/CardFieldSmall';
 import { SheetFrame } from '../widget/SheetFrame';
 import type { ConfigPageCaption } from './configPages';
+import { openHistoryPage } from './HistoryPage';
 import { AnswerCallSheet, ReportSheet } from './SwitchSheets';
 import styles from './DetailMenuSheet.module.css';
 
@@ -59,6 +61,7 @@ export function DetailMenuSheet() {
     { caption: 'timers', icon: <Timer />, action: push('timers') },
     { caption: 'semiActiveZones', icon: <ShieldHalf />, action: push('semiActiveZones') },
     { caption: 'delayZones', icon: <Hourglass />, action: push('delayZones') },
+    { caption: 'history', icon: <History />, action: openHistoryPage },
   ];
 
   return (

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import {
   Activity,
   CreditCard,
+  History,
   LayoutGrid,
   List,
   Settings,
@@ -16,7 +17,9 @@ import { SizeConfig } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { platform } from '../../platform/platform';
 import { UtilConstCommand } from '../command/UtilConstCommand';
+import { simpleCommandText } from '../command/commandText';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { DataSaverHistory } from '../database/DataSaverHistory';
 import { CardField } from '../widget/CardField';
 import { HeaderView } from '../widget/HeaderView';
 import { Logo } from '../widget/Logo';
@@ -26,6 +29,7 @@ import { AddDevicePage } from './AddDevicePage';
 import { DevicePickerSheet } from './DevicePickerSheet';
 import { SimChargeSheet } from './SimChargeSheet';
 import { DetailMenuSheet } from './DetailMenuSheet';
+import { openHistoryPage } from './HistoryPage';
 import { SettingSheet } from './SettingSheet';
 import { lockAtStart } from './appLock';
 import styles from './home_pages.module.css';
@@ -59,8 +63,26 @@ export function runHomeAction(action: number, chargeSerial: string): void {
   }
 }
 
+const ACTION_WORDS: Record<number, string> = {
+  1: 'ON',
+  2: 'OFF',
+  3: 'PARSET',
+  4: 'REMAIN_CHARGE',
+  5: 'SET_CHARGE',
+  6: 'STATUS',
+};
+
+/** The text an action sends to the selected device, for the dialog's SMS count. */
+function actionText(action: number, chargeSerial: string): string | undefined {
+  const device = DataSaverCacheSystem.selectedEntry()?.device;
+  const word = ACTION_WORDS[action];
+  return device && word ? simpleCommandText(word, chargeSerial, device) : undefined;
+}
+
 export function confirmRunCommand(action: number, chargeSerial = ''): void {
-  void showConfirmDialog(() => runHomeAction(action, chargeSerial));
+  void showConfirmDialog(() => runHomeAction(action, chargeSerial), {
+    text: actionText(action, chargeSerial),
+  });
 }
 
 interface HomeTile {
@@ -88,6 +110,7 @@ export function HomePage() {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
             setStatusText(t('status') + ':' + message.body);
+            DataSaverHistory.recordIncoming(message.sender, message.body, Date.now());
           }
         });
       })
@@ -180,17 +203,21 @@ export function HomePage() {
         <button type="button" className={styles.header} onClick={showModalDevice}>
           <HeaderView />
         </button>
-        <div className={styles.statusBox}>
-          <p className={styles.statusText} data-testid="status-line">
+        <button type="button" className={styles.statusBox} onClick={openHistoryPage}>
+          <span className={styles.statusText} data-testid="status-line">
             {statusText}
-          </p>
+          </span>
           <img
             className={styles.statusPicture}
             src={armed ? ARMED_PICTURE : NOT_ARMED_PICTURE}
             alt={armed ? t('active') : t('deActive')}
             data-testid="status-picture"
           />
-        </div>
+          <span className={styles.historyHint}>
+            <History size={16} aria-hidden="true" />
+            {t('history')}
+          </span>
+        </button>
         {[armRow, simRow].map((row, i) => (
           <div key={i} className={styles.row}>
             {row.map((tile) => (

@@ -1,6 +1,9 @@
+import { MessagesSquare } from 'lucide-react';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilKeyboard } from '../../baseapp/utils/UtilKeyboard';
-import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { smsParts } from '../command/smsParts';
+import { localCount } from '../history/historyFormats';
 import { DialogButtons } from './DialogButtons';
 import styles from './ConfirmDialog.module.css';
 
@@ -10,6 +13,8 @@ export interface ConfirmOptions {
   /** Captions of the two buttons, where a screen uses its own. */
   cancelLabel?: string;
   yesLabel?: string;
+  /** The text that "yes" sends: when it takes more than one SMS, the dialog says how many. */
+  text?: string;
 }
 
 /**
@@ -22,10 +27,18 @@ export function showConfirmation(
   options: ConfirmOptions = {},
 ): Promise<void> {
   if (options.closeKeyboard) UtilKeyboard.closeKeyboard();
-  const t = AppLocalizations.of().getTranslate;
+  const catalogue = AppLocalizations.of();
+  const t = catalogue.getTranslate;
+  const parts = options.text === undefined ? 1 : smsParts(options.text);
   return UtilRouter.showDialog(
     <div className={styles.box}>
       <p className={styles.text}>{text}</p>
+      {parts > 1 && (
+        <p className={styles.parts} data-testid="sms-parts">
+          <MessagesSquare size={18} aria-hidden="true" />
+          {t('smsPartsNotice').replace('{count}', localCount(languageCode(catalogue.locale), parts))}
+        </p>
+      )}
       <DialogButtons
         cancelLabel={options.cancelLabel ?? t('cancel')}
         confirmLabel={options.yesLabel ?? t('yes')}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { smsEncoding, smsParts } from './smsInfo';
+import { smsEncoding, smsParts } from './smsParts';
 
 const fa = 'ب';
 

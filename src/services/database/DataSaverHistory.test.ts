@@ -1,0 +1,212 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryDocuments } from '../../platform/memoryDocuments';
+import { memoryPreferences } from '../../platform/memoryPreferences';
+import type { Platform } from '../../platform/types';
+import { HISTORY_CAP } from '../history/historyRecords';
+import { Device } from '../model/Device';
+import { newDeviceCache } from '../model/DeviceCache';
+import { testDocumentKey, testPlatform } from './testPlatform';
+
+const KEY = 'KEY_HISTORY';
+const UNREADABLE = 'KEY_HISTORY_UNREADABLE';
+
+interface Process {
+  devices: (typeof import('./DataSaverCacheSystem'))['DataSaverCacheSystem'];
+  history: (typeof import('./DataSaverHistory'))['DataSaverHistory'];
+}
+
+/** A new process on the same stored data: both stores read, the devices first, as at start. */
+async function startProcess(platform: Platform): Promise<Process> {
+  vi.resetModules();
+  (await import('../../platform/platform')).setPlatform(platform);
+  const devices = (await import('./DataSaverCacheSystem')).DataSaverCacheSystem;
+  const history = (await import('./DataSaverHistory')).DataSaverHistory;
+  await devices.loadAllCacheSystem();
+  await history.load();
+  return { devices, history };
+}
+
+function sharedPlatform() {
+  const documents = memoryDocuments();
+  return { documents, platform: testPlatform(memoryPreferences(), testDocumentKey(), documents) };
+}
+
+function addDevice(process: Process, name: string, number: string, password = '1234'): void {
+  process.devices.addNewDevice(
+    newDeviceCache(
+      new Device({
+        deviceName: name,
+        deviceNumber: number,
+        deviceTypeNumber: 'MCI',
+        devicePassword: password,
+      }),
+    ),
+  );
+}
+
+const texts = (process: Process, index: number) =>
+  process.history.entriesOf(index).map((entry) => entry.text);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('DataSaverHistory', () => {
+  it('keeps sends and answers, sealed, across a restart of the process', async () => {
+    const { documents, platform } = sharedPlatform();
+    const first = await startProcess(platform);
+    addDevice(first, 'Home', '09121234567');
+    const home = first.devices.items[0];
+    first.history.recordOutgoing(home, 'STATUS 1234', 'sent', 1000);
+    first.history.recordIncoming('+989121234567', 'System disarmed', 2000);
+    first.history.recordOutgoing(home, 'ON 1234', 'failed', 3000);
+    await settle();
+
+    const sealed = new TextDecoder().decode((await documents.read(KEY))!);
+    expect(sealed).not.toContain('STATUS');
+    expect(sealed).not.toContain('1234');
+
+    const second = await startProcess(platform);
+    expect(second.history.entriesOf(0)).toEqual([
+      { direction: 'out', time: 1000, text: 'STATUS ••••', outcome: 'sent', parts: 1 },
+      { direction: 'in', time: 2000, text: 'System disarmed' },
+      { direction: 'out', time: 3000, text: 'ON ••••', outcome: 'failed', parts: 1 },
+    ]);
+  });
+
+  it(`keeps the last ${HISTORY_CAP} entries of each device, apart from the device document`, async () => {
+    const { platform } = sharedPlatform();
+    const first = await startProcess(platform);
+    addDevice(first, 'Home', '09121234567');
+    addDevice(first, 'Shop', '09351234567');
+    await settle();
+    const deviceDocument = await platform.preferences.getString('KEY_CACHE_SYSTEM');
+    for (let i = 0; i < HISTORY_CAP + 30; i++) first.history.recordIncoming('09121234567', `event ${i}`, i);
+    first.history.recordIncoming('09351234567', 'shop event', 5);
+    void first.devices.saveCacheSystem();
+    await settle();
+    // The device document is written again, and no longer than before.
+    expect((await platform.preferences.getString('KEY_CACHE_SYSTEM'))!.length).toBe(deviceDocument!.length);
+
+    const second = await startProcess(platform);
+    expect(second.history.entriesOf(0)).toHaveLength(HISTORY_CAP);
+    expect(texts(second, 0)[0]).toBe('event 30');
+    expect(texts(second, 1)).toEqual(['shop event']);
+  });
+
+  it('files an answer under the device whose number matches its sender best', async () => {
+    const { platform } = sharedPlatform();
+    const process = await startProcess(platform);
+    addDevice(process, 'Short', '0912123456');
+    addDevice(process, 'Long', '09121234567');
+    process.history.recordIncoming('+989121234567', 'for the long one', 1);
+    process.history.recordIncoming('+98912123456', 'for the short one', 2);
+    process.history.recordIncoming('+989350000000', 'for nobody', 3);
+    expect(texts(process, 0)).toEqual(['for the short one']);
+    expect(texts(process, 1)).toEqual(['for the long one']);
+  });
+
+  it('removing a device removes its history; editing its number keeps it', async () => {
+    const { platform } = sharedPlatform();
+    const first = await startProcess(platform);
+    addDevice(first, 'A', '09120000001');
+    addDevice(first, 'B', '09120000002');
+    addDevice(first, 'C', '09120000003');
+    for (const [i, entry] of first.devices.items.entries())
+      first.history.recordOutgoing(entry, `to ${i}`, 'sent', i);
+    first.devices.removeDeviceBy(0);
+    first.history.removeDevice(0);
+    const moved = first.devices.items[1].device!;
+    await first.devices.editDevice(1, new Device({ ...moved, deviceNumber: '09359999999' }));
+    addDevice(first, 'D', '09120000001');
+    await settle();
+
+    const second = await startProcess(platform);
+    expect(second.devices.items.map((entry) => entry.device!.deviceName)).toEqual(['B', 'C', 'D']);
+    expect([0, 1, 2].map((i) => texts(second, i))).toEqual([['to 1'], ['to 2'], []]);
+  });
+
+  it('a send whose device was removed while it was under way is not filed', async () => {
+    const { platform } = sharedPlatform();
+    const process = await startProcess(platform);
+    addDevice(process, 'A', '09120000001');
+    addDevice(process, 'B', '09120000002');
+    const gone = process.devices.items[0];
+    process.devices.removeDeviceBy(0);
+    process.history.removeDevice(0);
+    process.history.recordOutgoing(gone, 'ON 1234', 'sent', 1);
+    expect(texts(process, 0)).toEqual([]);
+  });
+
+  it('keeps a damaged document aside and goes on with an empty history', async () => {
+    const { documents, platform } = sharedPlatform();
+    const damaged = new TextEncoder().encode('wc1:not a sealed history');
+    await documents.write({ [KEY]: damaged });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const process = await startProcess(platform);
+    expect(logged).toHaveBeenCalledWith('stored history could not be read', expect.anything());
+    addDevice(process, 'Home', '09121234567');
+    process.history.recordIncoming('09121234567', 'new answer', 1);
+    await settle();
+    expect(await documents.read(UNREADABLE)).toEqual(damaged);
+
+    const second = await startProcess(platform);
+    expect(texts(second, 0)).toEqual(['new answer']);
+  });
+
+  it('entries of no device (an unreadable device document) are kept aside before they are replaced', async () => {
+    const { documents, platform } = sharedPlatform();
+    const first = await startProcess(platform);
+    addDevice(first, 'Home', '09121234567');
+    first.history.recordIncoming('09121234567', 'old answer', 1);
+    await settle();
+    const before = await documents.read(KEY);
+    await platform.preferences.setString('KEY_CACHE_SYSTEM', '{"items": "damaged"}');
+
+    // As at start: the device store's failure is the app root's to log, the history is read anyway.
+    vi.resetModules();
+    (await import('../../platform/platform')).setPlatform(platform);
+    const devices = (await import('./DataSaverCacheSystem')).DataSaverCacheSystem;
+    const history = (await import('./DataSaverHistory')).DataSaverHistory;
+    await expect(devices.loadAllCacheSystem()).rejects.toThrow();
+    await history.load();
+    const second = { devices, history };
+    expect(texts(second, 0)).toEqual([]);
+    addDevice(second, 'New', '09121234567');
+    second.history.recordIncoming('09121234567', 'new answer', 2);
+    await settle();
+    expect(await documents.read(UNREADABLE)).toEqual(before);
+    expect(texts(second, 0)).toEqual(['new answer']);
+  });
+
+  it('an answer recorded before the stored history was read joins it', async () => {
+    const { platform } = sharedPlatform();
+    const first = await startProcess(platform);
+    addDevice(first, 'Home', '09121234567');
+    first.history.recordIncoming('09121234567', 'stored', 1);
+    await settle();
+
+    vi.resetModules();
+    (await import('../../platform/platform')).setPlatform(platform);
+    const devices = (await import('./DataSaverCacheSystem')).DataSaverCacheSystem;
+    const history = (await import('./DataSaverHistory')).DataSaverHistory;
+    await devices.loadAllCacheSystem();
+    history.recordIncoming('09121234567', 'early', 2);
+    await history.load();
+    expect(history.entriesOf(0).map((entry) => entry.text)).toEqual(['stored', 'early']);
+  });
+
+  it('clearing empties one device and is stored', async () => {
+    const { platform } = sharedPlatform();
+    const first = await startProcess(platform);
+    addDevice(first, 'A', '09120000001');
+    addDevice(first, 'B', '09120000002');
+    first.history.recordIncoming('09120000001', 'a', 1);
+    first.history.recordIncoming('09120000002', 'b', 2);
+    first.history.clear(0);
+    await settle();
+    const second = await startProcess(platform);
+    expect([texts(second, 0), texts(second, 1)]).toEqual([[], ['b']]);
+  });
+});

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { historyDays, historyFormats, relativeDay } from './historyFormats';
+import { incomingEntry } from './historyRecords';
+
+const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
+
+describe('historyDays', () => {
+  it('groups by local day, newest day and newest entry first', () => {
+    const entries = [
+      incomingEntry('a', at(2026, 12, 18, 23, 59), ''),
+      incomingEntry('b', at(2026, 12, 19, 0, 0), ''),
+      incomingEntry('c', at(2026, 12, 19, 8, 0), ''),
+    ];
+    expect(historyDays(entries).map((day) => day.entries.map((entry) => entry.text))).toEqual([
+      ['c', 'b'],
+      ['a'],
+    ]);
+  });
+
+  it('has no day without entries', () => {
+    expect(historyDays([])).toEqual([]);
+  });
+});
+
+describe('relativeDay', () => {
+  const now = at(2027, 1, 1, 0, 30);
+  it.each([
+    ['the same day', at(2027, 1, 1, 0, 0), 'today'],
+    ['the evening before, across a year', at(2026, 12, 31, 23, 59), 'yesterday'],
+    ['two days before', at(2026, 12, 30, 12), null],
+  ])('%s', (_case, time, expected) => {
+    expect(relativeDay(time, now)).toBe(expected);
+  });
+});
+
+describe('historyFormats', () => {
+  const time = at(2026, 12, 20, 14, 5);
+  it.each([
+    ['Persian: solar Hijri calendar, Persian digits', 'fa', '۱۴۰۵', '۱۴:۰۵'],
+    ['English: Gregorian calendar', 'en', '2026', '05'],
+    ['Pashto: solar Hijri calendar', 'af', '۱۴۰۵', '۱۴:۰۵'],
+  ])('%s', (_case, code, year, clock) => {
+    const formats = historyFormats(code);
+    expect(formats.day(time)).toContain(year);
+    expect(formats.clock(time)).toContain(clock);
+  });
+});
