@@ -18,7 +18,10 @@ const androidApp = {
 
 /** Once a back-key listener is registered, the WebView no longer goes back through its own history. */
 export async function androidPlatform(onBackKey: () => void): Promise<Platform> {
-  await App.addListener('backButton', () => onBackKey());
+  // Without the listener the back key still goes back through the WebView: no reason not to start.
+  await App.addListener('backButton', () => onBackKey()).catch((error: unknown) =>
+    console.error('back key not wired', error),
+  );
   return {
     preferences: webPreferences,
     documentKey: webDocumentKey,
