@@ -8,7 +8,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: './',
   define: {
-    __TARGET__: JSON.stringify(mode === 'simulator' ? 'simulator' : 'browser'),
+    // "android": the web part of the Android app (npm run android:sync).
+    __TARGET__: JSON.stringify(mode === 'simulator' || mode === 'android' ? mode : 'browser'),
   },
   test: {
     environment: 'node',

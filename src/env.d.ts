@@ -1,4 +1,4 @@
-declare const __TARGET__: 'simulator' | 'browser';
+declare const __TARGET__: 'simulator' | 'browser' | 'android';
 
 declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>;

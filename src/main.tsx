@@ -1,24 +1,13 @@
 // Program entry: chooses the platform of this target, then starts the app inside the restart facility.
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import './baseapp/theme/app_theme';
-import { setPlatform } from './platform/platform';
-import type { SmsChannel, SmsListener } from './platform/types';
-import { webPreferences } from './platform/webPreferences';
-import { webDocumentKey } from './platform/webDocumentKey';
-import { webCipher } from './platform/webCipher';
-import { webDocuments } from './platform/webDocuments';
-import { webToast } from './platform/webToast';
-import { webUrlLauncher } from './platform/webUrlLauncher';
-import { webApp } from './platform/webApp';
-import { browserIncomingSms, browserSms } from './platform/browserSms';
+import { startPlatform, type SmsServices } from './platform/selectPlatform';
 import { UtilRouter } from './baseapp/utils/UtilRouter';
 import { RestartWidget } from './restart';
 import { MyApp } from './MyApp';
 
-async function smsServices(): Promise<{ sms: SmsChannel; incomingSms: SmsListener }> {
-  if (__TARGET__ !== 'simulator') return { sms: browserSms, incomingSms: browserIncomingSms };
+async function simulatorSms(): Promise<SmsServices> {
   const { startSimulator } = await import('./simulator/startSimulator');
   document.body.classList.add('simulator');
   const host = document.createElement('aside');
@@ -28,18 +17,13 @@ async function smsServices(): Promise<{ sms: SmsChannel; incomingSms: SmsListene
 }
 
 async function start(): Promise<void> {
-  setPlatform({
-    preferences: webPreferences,
-    documentKey: webDocumentKey,
-    cipher: webCipher,
-    documents: webDocuments,
-    toast: webToast,
-    urlLauncher: webUrlLauncher,
-    app: webApp,
-    ...(await smsServices()),
+  await startPlatform({
+    build: __TARGET__,
+    nativePlatform: Capacitor.getPlatform(),
+    simulatorSms: __TARGET__ === 'simulator' ? simulatorSms : null,
+    onBackKey: () => UtilRouter.back(),
   });
   UtilRouter.attachHistory();
-  if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => UtilRouter.back());
   createRoot(document.getElementById('root')!).render(<RestartWidget>{() => <MyApp />}</RestartWidget>);
 }
 
