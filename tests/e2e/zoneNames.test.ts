@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { afterSave, en, lastUnderstood, openDetails, sentTexts, startWithDevice, topLayer } from './helpers';
+import {
+  afterSave,
+  consoleSms,
+  en,
+  lastUnderstood,
+  openDetails,
+  sentTexts,
+  startWithDevice,
+  topLayer,
+} from './helpers';
 
 /** From the home screen: details, zone names, one list's card, one group's tile. */
 async function openGroup(page: Page, list: string, group: number) {
@@ -105,5 +114,19 @@ test.describe('zone names', () => {
     expect(await groups(page.getByRole('dialog', { name: `${en.zoneNames} 2` }))).toEqual(
       [1, 2, 3, 4, 5, 6, 7, 8].map((g) => `${en.group} ${g}`),
     );
+  });
+
+  test('the confirmation names the SMS count of four long Persian names', async ({ page }) => {
+    await startWithDevice(page);
+    const zonePage = await openGroup(page, `${en.zoneNames} 1`, 2);
+    const name = 'پنجره‌های اتاق خواب بزرگ طبقه دوم';
+    for (const field of await zonePage.getByRole('textbox').all()) await field.fill(name);
+    await zonePage.getByRole('button', { name: en.sendAndSave }).click();
+    // 148 signs in UCS-2: three parts of 67.
+    const dialog = page.getByRole('dialog', { name: en.confirmSendCommand });
+    await expect(dialog.getByText(en.smsPartsNotice.replace('{count}', '3'))).toBeVisible();
+    await dialog.getByRole('button', { name: en.yes }).click();
+    await expect.poll(async () => (await sentTexts(page)).length).toBe(1);
+    await expect(consoleSms(page, 'out')).toContainText('3 SMS');
   });
 });

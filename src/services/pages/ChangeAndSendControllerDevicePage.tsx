@@ -65,14 +65,19 @@ function MyChangeAndSendControllerDevicePage({
     }
   };
 
-  const confirmRunCommand = () =>
+  const confirmRunCommand = () => {
+    const device = DataSaverCacheSystem.selectedEntry()?.device;
     void showConfirmDialog(
       () => {
         runCommand(controllerGroupIndex, [...names]);
         redraw();
       },
-      { closeKeyboard: true },
+      {
+        closeKeyboard: true,
+        text: device ? controllerDeviceText(device.devicePassword, controllerGroupIndex, names) : undefined,
+      },
     );
+  };
 
   return (
     <ConfigPageFrame title={controllerPageTitle(t, controllerGroupIndex)} onSendAndSave={confirmRunCommand}>

@@ -55,14 +55,16 @@ function MyChangeAndSendPhoneSimMemoryPage({ memoryType }: { memoryType: MemoryT
     redraw();
   };
 
-  const confirmRunCommand = () =>
+  const confirmRunCommand = () => {
+    const device = DataSaverCacheSystem.selectedEntry()?.device;
     void showConfirmDialog(
       () => {
         runCommand(kind);
         redraw();
       },
-      { closeKeyboard: true },
+      { closeKeyboard: true, text: device ? memoryText(device.devicePassword, kind, list) : undefined },
     );
+  };
 
   const label = t(kind === 'sim' ? 'memorySim' : 'memoryPhone');
   return (

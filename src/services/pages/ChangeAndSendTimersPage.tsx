@@ -146,8 +146,14 @@ function MyChangeAndSendTimersPage() {
     UtilConstCommand.runCommandCustom(text);
   };
 
-  const confirmRunCommand = () =>
-    void showConfirmDialog(runCommand, { cancelLabel: CANCEL_CAPTION, yesLabel: YES_CAPTION });
+  const confirmRunCommand = () => {
+    const device = DataSaverCacheSystem.selectedEntry()?.device;
+    void showConfirmDialog(runCommand, {
+      cancelLabel: CANCEL_CAPTION,
+      yesLabel: YES_CAPTION,
+      text: device ? timersText(device.devicePassword, timers) : undefined,
+    });
+  };
 
   return (
     <ConfigPageFrame title={t('timers')} onSendAndSave={confirmRunCommand}>

@@ -73,12 +73,18 @@ export function ChangeAndSendZonePage(props: ZonePageProps) {
   // The names are stored before the question, so that "cancel" in the dialog keeps them.
   const sendAndSave = () => {
     saveData();
+    const device = DataSaverCacheSystem.selectedEntry()?.device;
     void showConfirmDialog(
       () => {
         runCommand();
         setItems(getTitles(props));
       },
-      { closeKeyboard: true },
+      {
+        closeKeyboard: true,
+        text: device
+          ? zoneNamesText(device.devicePassword, props.zonePageIndex, props.groupIndex, items)
+          : undefined,
+      },
     );
   };
 
