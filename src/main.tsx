@@ -12,6 +12,7 @@ import { webDocuments } from './platform/webDocuments';
 import { webToast } from './platform/webToast';
 import { webUrlLauncher } from './platform/webUrlLauncher';
 import { webApp } from './platform/webApp';
+import { webFiles } from './platform/webFiles';
 import { browserIncomingSms, browserSms } from './platform/browserSms';
 import { UtilRouter } from './baseapp/utils/UtilRouter';
 import { RestartWidget } from './restart';
@@ -36,6 +37,7 @@ async function start(): Promise<void> {
     toast: webToast,
     urlLauncher: webUrlLauncher,
     app: webApp,
+    files: webFiles,
     ...(await smsServices()),
   });
   UtilRouter.attachHistory();
