@@ -30,15 +30,17 @@ const ERROR_TEXT: Record<BackupErrorKind, TranslationKey> = {
   wrongPassphrase: 'errorBackupWrongPassphrase',
 };
 
-// The catalogue's code for Pashto is "af"; the date formatter knows Pashto as "ps".
-const DATE_LOCALE: Record<string, string> = { af: 'ps' };
+// The catalogue's code for Pashto is "af"; the formatters know Pashto as "ps", and where they have no
+// Pashto, Afghanistan's Dari forms (its calendar and month names) read better than English ones.
+const FORMAT_LOCALES: Record<string, string[]> = { af: ['ps', 'fa-AF'] };
+
+function formatLocale(): string[] {
+  const code = languageCode(AppLocalizations.of().locale);
+  return FORMAT_LOCALES[code] ?? [code];
+}
 
 function formatDate(date: Date): string {
-  const code = languageCode(AppLocalizations.of().locale);
-  return new Intl.DateTimeFormat(DATE_LOCALE[code] ?? code, {
-    dateStyle: 'medium',
-    timeStyle: 'short',
-  }).format(date);
+  return new Intl.DateTimeFormat(formatLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(date);
 }
 
 function errorKind(error: unknown): BackupErrorKind {
@@ -133,7 +135,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
           <dt>{t('backupFileDate')}</dt>
           <dd>{formatDate(info.created)}</dd>
           <dt>{t('backupFileDeviceCount')}</dt>
-          <dd>{info.deviceCount}</dd>
+          <dd>{new Intl.NumberFormat(formatLocale()).format(info.deviceCount)}</dd>
         </dl>
       )}
       {error && (
