@@ -23,6 +23,8 @@ export function BackupExportSheet() {
   const [passphrase, setPassphrase] = useState('');
   const [repeat, setRepeat] = useState('');
   const [working, setWorking] = useState(false);
+  // A second tap before the first one's state is drawn must not make a second file.
+  const busy = useRef(false);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -32,7 +34,7 @@ export function BackupExportSheet() {
   }, []);
 
   const create = async () => {
-    if (working) return;
+    if (busy.current) return;
     if (passphraseLength(passphrase) < MIN_PASSPHRASE_LENGTH) {
       UtilToast.show(t('errorBackupPassphraseShort'));
       return;
@@ -41,6 +43,7 @@ export function BackupExportSheet() {
       UtilToast.show(t('errorBackupPassphraseMismatch'));
       return;
     }
+    busy.current = true;
     setWorking(true);
     try {
       const file = await exportDevices(passphrase, new Date());
@@ -53,6 +56,7 @@ export function BackupExportSheet() {
       console.error('The backup file could not be created', error);
       UtilToast.show(t('backupExportFailed'));
     } finally {
+      busy.current = false;
       setWorking(false);
     }
   };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -63,6 +63,8 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
   const [passphrase, setPassphrase] = useState('');
   const [error, setError] = useState<BackupErrorKind | null>(null);
   const [working, setWorking] = useState(false);
+  // A second tap before the first one's state is drawn must not open or restore twice.
+  const busy = useRef(false);
 
   const choose = async () => {
     const picked = await platform().files.pickFile(BACKUP_FILE_EXTENSION);
@@ -90,7 +92,8 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
   };
 
   const open = async () => {
-    if (stage.step !== 'passphrase' || working) return;
+    if (stage.step !== 'passphrase' || busy.current) return;
+    busy.current = true;
     setWorking(true);
     try {
       const opened = await openBackup(stage.bytes, passphrase);
@@ -103,17 +106,22 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       if (kind === 'wrongPassphrase') setPassphrase('');
       setError(kind);
     } finally {
+      busy.current = false;
       setWorking(false);
     }
   };
 
   const restore = async (opened: OpenedBackup, mode: RestoreMode) => {
+    if (busy.current) return;
+    busy.current = true;
     try {
       await restoreDevices(opened, mode);
     } catch (failure) {
       console.error('The devices could not be restored', failure);
       UtilToast.show(t('backupRestoreFailed'));
       return;
+    } finally {
+      busy.current = false;
     }
     UtilToast.show(t('backupRestored'));
     if (onRestored) onRestored();
