@@ -184,17 +184,24 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
           </ul>
           <p className={styles.info}>{t('backupMergeInfo')}</p>
           <SheetButton label={t('backupMerge')} onTap={() => void restore(stage.opened, 'merge')} />
-          <button
-            type="button"
-            className={styles.secondary}
-            onClick={() =>
-              void showConfirmation(t('confirmBackupReplace'), () => void restore(stage.opened, 'replace'), {
-                yesLabel: t('backupReplace'),
-              })
-            }
-          >
-            {t('backupReplace')}
-          </button>
+          {/* Replacing the list by an empty one would delete every device, which the device list does. */}
+          {stage.opened.document.items.length > 0 && (
+            <button
+              type="button"
+              className={styles.secondary}
+              onClick={() =>
+                void showConfirmation(
+                  t('confirmBackupReplace'),
+                  () => void restore(stage.opened, 'replace'),
+                  {
+                    yesLabel: t('backupReplace'),
+                  },
+                )
+              }
+            >
+              {t('backupReplace')}
+            </button>
+          )}
         </>
       )}
     </SheetFrame>

@@ -1,12 +1,4 @@
-import {
-  ArchiveRestore,
-  DatabaseBackup,
-  Globe,
-  Headphones,
-  KeyRound,
-  Languages,
-  LockOpen,
-} from 'lucide-react';
+import { Globe, Headphones, KeyRound, Languages, LockOpen } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { appConfig } from '../../appConfig';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -19,6 +11,7 @@ import { CardFieldSmall } from '../widget/CardFieldSmall';
 import type { Notifier } from '../widget/notifier';
 import { SheetFrame } from '../widget/SheetFrame';
 import { showPinEntry } from './appLock';
+import { ArchiveRestore, DatabaseBackup } from 'lucide-react';
 import { BackupExportSheet } from './BackupExportSheet';
 import { BackupRestoreSheet } from './BackupRestoreSheet';
 import { LanguageSheet } from './LanguageSheet';
