@@ -1,7 +1,8 @@
 // The Android app's platform: our SMS and Keystore plugins, @capacitor/app for the back key and for
-// closing the app; preferences, documents and the toast as on the web targets.
+// closing the app, the system share sheet for files; preferences, documents and the toast as on the web targets.
 import { App } from '@capacitor/app';
 import { androidCipher } from './androidCipher';
+import { androidFiles } from './androidFiles';
 import { androidIncomingSms, androidSms } from './androidSms';
 import { androidUrlLauncher } from './androidUrlLauncher';
 import type { AppCloser, Platform } from './types';
@@ -32,5 +33,6 @@ export async function androidPlatform(onBackKey: () => void): Promise<Platform> 
     toast: webToast,
     urlLauncher: androidUrlLauncher,
     app: androidApp,
+    files: androidFiles,
   };
 }

@@ -6,6 +6,7 @@ import { webApp } from './webApp';
 import { webCipher } from './webCipher';
 import { webDocumentKey } from './webDocumentKey';
 import { webDocuments } from './webDocuments';
+import { webFiles } from './webFiles';
 import { webPreferences } from './webPreferences';
 import { webToast } from './webToast';
 import { webUrlLauncher } from './webUrlLauncher';
@@ -51,6 +52,7 @@ async function platformFor(target: TargetName, options: StartOptions): Promise<P
     toast: webToast,
     urlLauncher: webUrlLauncher,
     app: webApp,
+    files: webFiles,
     ...sms,
   };
 }

@@ -67,6 +67,24 @@ export interface AppCloser {
   exitApp(): void;
 }
 
+/** A file the user picked; its bytes are read only when asked for, after its size was looked at. */
+export interface PickedFile {
+  name: string;
+  size: number;
+  bytes(): Promise<Uint8Array>;
+}
+
+/** Files the user carries off the phone and back (the backup). */
+export interface FileService {
+  /**
+   * Hands a file to the user: a download on the web targets, the system's share sheet on Android.
+   * Completes with false when the user turned the share sheet away.
+   */
+  saveFile(name: string, mimeType: string, bytes: Uint8Array): Promise<boolean>;
+  /** Lets the user pick one file; completes with null when the picker was closed without one. */
+  pickFile(accept: string): Promise<PickedFile | null>;
+}
+
 export interface Platform {
   preferences: PreferencesStore;
   documentKey: DocumentKeyStore;
@@ -77,4 +95,5 @@ export interface Platform {
   toast: Toaster;
   urlLauncher: UrlLauncher;
   app: AppCloser;
+  files: FileService;
 }

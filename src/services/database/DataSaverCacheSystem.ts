@@ -155,4 +155,15 @@ export const DataSaverCacheSystem = {
 
   subscribe: signal.subscribe,
   getVersion: signal.getVersion,
+
+  /**
+   * Puts a whole new list in place (a restored backup) and saves it; completes when it is written.
+   * The selection keeps its position when the new list still has one there, else names the first entry.
+   */
+  replaceAllItems(items: DeviceCache[]): Promise<void> {
+    DataSaverCacheSystem.items = items;
+    const index = DataSaverCacheSystem.selectedDeviceIndex;
+    setSelection(isIndexOf(items, index) ? index : 0);
+    return DataSaverCacheSystem.saveCacheSystem();
+  },
 };

@@ -32,5 +32,6 @@ export function testPlatform(
     toast: { show: () => unavailable('toast') },
     urlLauncher: { canLaunch: () => unavailable('urlLauncher'), launch: () => unavailable('urlLauncher') },
     app: { exitApp: () => unavailable('app') },
+    files: { saveFile: () => unavailable('files'), pickFile: () => unavailable('files') },
   };
 }

@@ -19,6 +19,7 @@ import { DialogButtons } from '../widget/DialogButtons';
 import { IconButton } from '../widget/IconButton';
 import { Logo } from '../widget/Logo';
 import { OutlinedField } from '../widget/OutlinedField';
+import { BackupRestoreSheet } from './BackupRestoreSheet';
 import { DeviceRow } from './DeviceRow';
 import { HomePage } from './home_pages';
 import styles from './AddDevicePage.module.css';
@@ -49,7 +50,13 @@ function MyAddDevicePage() {
       </div>
       <div className={styles.listArea}>
         {items.length === 0 ? (
-          <p className={styles.empty}>{t('noDeviceRegistered')}</p>
+          <>
+            <p className={styles.empty}>{t('noDeviceRegistered')}</p>
+            {/* A new phone starts here: its devices may come from the old phone's backup. */}
+            <button type="button" className={styles.restore} onClick={showRestoreSheet}>
+              {t('restoreBackup')}
+            </button>
+          </>
         ) : (
           <ul className={styles.list}>
             {items.map((entry, index) => (
@@ -84,6 +91,16 @@ function MyAddDevicePage() {
       </button>
     </div>
   );
+}
+
+/** The restore sheet over the empty list; devices restored lead home, as the first one registered does. */
+function showRestoreSheet(): void {
+  const label = AppLocalizations.of().getTranslate('restoreBackup');
+  const onRestored = () => {
+    if (DataSaverCacheSystem.items.length > 0) UtilRouter.pushPageReplacement(<HomePage />);
+    else UtilRouter.backModal();
+  };
+  void UtilRouter.showSheet(<BackupRestoreSheet onRestored={onRestored} />, { label });
 }
 
 /** "yes" removes the row's device; removing the last one restarts the app into the empty list. */

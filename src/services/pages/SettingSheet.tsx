@@ -11,6 +11,9 @@ import { CardFieldSmall } from '../widget/CardFieldSmall';
 import type { Notifier } from '../widget/notifier';
 import { SheetFrame } from '../widget/SheetFrame';
 import { showPinEntry } from './appLock';
+import { ArchiveRestore, DatabaseBackup } from 'lucide-react';
+import { BackupExportSheet } from './BackupExportSheet';
+import { BackupRestoreSheet } from './BackupRestoreSheet';
 import { LanguageSheet } from './LanguageSheet';
 
 /** Opens the maker's web page, or logs that it cannot be opened. */
@@ -80,6 +83,26 @@ export function SettingSheet({ verificationNotifier }: { verificationNotifier: N
         icon={<Globe />}
         title={t('selvoWebsite')}
         onTap={() => void openWebPage(appConfig.webPageAddress)}
+      />
+      <CardFieldSmall
+        screenWidth={width}
+        widthFactor={1}
+        icon={<DatabaseBackup />}
+        title={t('exportBackup')}
+        onTap={() => {
+          UtilRouter.backModal();
+          void UtilRouter.showSheet(<BackupExportSheet />, { label: t('exportBackup') });
+        }}
+      />
+      <CardFieldSmall
+        screenWidth={width}
+        widthFactor={1}
+        icon={<ArchiveRestore />}
+        title={t('restoreBackup')}
+        onTap={() => {
+          UtilRouter.backModal();
+          void UtilRouter.showSheet(<BackupRestoreSheet />, { label: t('restoreBackup') });
+        }}
       />
     </SheetFrame>
   );

@@ -1,0 +1,45 @@
+// Files on the web targets: a download through a Blob link, and the browser's own file picker.
+import type { FileService, PickedFile } from './types';
+
+// The browser reads the Blob after the click has returned; the link must outlive it for a while.
+const REVOKE_AFTER_MS = 60_000;
+
+function pickedFile(file: File): PickedFile {
+  return {
+    name: file.name,
+    size: file.size,
+    bytes: async () => new Uint8Array(await file.arrayBuffer()),
+  };
+}
+
+export const webFiles = {
+  async saveFile(name: string, mimeType: string, bytes: Uint8Array): Promise<boolean> {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+    return true;
+  },
+
+  pickFile(accept: string): Promise<PickedFile | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = accept;
+      input.hidden = true;
+      const done = (file: File | null) => {
+        input.remove();
+        resolve(file ? pickedFile(file) : null);
+      };
+      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => done(null), { once: true });
+      document.body.append(input);
+      input.click();
+    });
+  },
+} satisfies FileService;

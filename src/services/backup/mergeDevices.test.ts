@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { Device } from '../model/Device';
+import { newDeviceCache, type DeviceCache } from '../model/DeviceCache';
+import { mergeByNumber, sameDeviceNumber } from './mergeDevices';
+
+describe('sameDeviceNumber', () => {
+  it.each([
+    ['09121234567', '09121234567', true],
+    ['09121234567', '+989121234567', true],
+    ['09121234567', '989121234567', true],
+    ['09121234567', '9121234567', true],
+    ['09121234567', '00989121234567', true],
+    ['0912 123 4567', '0912-123-4567', true],
+    ['۰۹۱۲۱۲۳۴۵۶۷', '09121234567', true],
+    ['09121234567', '09351234567', false],
+    ['09121234567', '0912123456', false],
+    // Equal tails are not enough: more than a country code in front is another number.
+    ['09121234567', '+44989121234567', false],
+    // A short number must be written the same way; a tail of it says nothing.
+    ['2000', '12000', false],
+    ['2000', '02000', true],
+    ['', '', false],
+    ['0', '00', false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameDeviceNumber(a, b)).toBe(same);
+    expect(sameDeviceNumber(b, a)).toBe(same);
+  });
+});
+
+function entry(deviceName: string, deviceNumber: string, hour = 0): DeviceCache {
+  const cache = newDeviceCache(
+    new Device({ deviceName, deviceNumber, deviceTypeNumber: 'MCI', devicePassword: 'pw-' + deviceName }),
+  );
+  cache.valueTimerHour1 = hour;
+  return cache;
+}
+
+const summary = (items: DeviceCache[]) =>
+  items.map((e) => `${e.device!.deviceName} ${e.device!.deviceNumber} ${e.valueTimerHour1}`);
+
+describe('mergeByNumber', () => {
+  it('updates a registered number in its place and adds the others at the end, in the backup order', () => {
+    const stored = [entry('Home', '09121234567', 1), entry('Shop', '09351234567', 2)];
+    const restored = [
+      entry('Villa', '09191112222', 8),
+      entry('Shop (restored)', '+989351234567', 9),
+      entry('Office', '09127778888', 7),
+    ];
+    const result = mergeByNumber(stored, restored);
+    expect(summary(result.items)).toEqual([
+      'Home 09121234567 1',
+      'Shop (restored) +989351234567 9',
+      'Villa 09191112222 8',
+      'Office 09127778888 7',
+    ]);
+    expect(result).toMatchObject({ updated: 1, added: 2 });
+    // The updated place holds the restored record whole: its device fields and every setting.
+    expect(result.items[1]).toBe(restored[1]);
+  });
+
+  it('leaves both given lists as they were', () => {
+    const stored = [entry('Home', '09121234567')];
+    const restored = [entry('Home 2', '09121234567'), entry('New', '09130000000')];
+    mergeByNumber(stored, restored);
+    expect(summary(stored)).toEqual(['Home 09121234567 0']);
+    expect(restored).toHaveLength(2);
+  });
+
+  it('never doubles a device, and never drops one the backup holds twice', () => {
+    const stored = [entry('A', '09121234567', 1)];
+    const restored = [entry('A1', '9121234567', 2), entry('A2', '+989121234567', 3)];
+    const result = mergeByNumber(stored, restored);
+    expect(summary(result.items)).toEqual(['A1 9121234567 2', 'A2 +989121234567 3']);
+    expect(result).toMatchObject({ updated: 1, added: 1 });
+  });
+
+  it.each([
+    ['into an empty list: every device is added', [] as DeviceCache[], 2, 0],
+    [
+      'the same list again: every device is updated, none added',
+      [entry('X', '09121234567'), entry('Y', '09351234567')],
+      0,
+      2,
+    ],
+  ])('%s', (_case, stored, added, updated) => {
+    const restored = [entry('X', '09121234567', 5), entry('Y', '09351234567', 6)];
+    const result = mergeByNumber(stored, restored);
+    expect(summary(result.items)).toEqual(['X 09121234567 5', 'Y 09351234567 6']);
+    expect(result).toMatchObject({ added, updated });
+  });
+});

@@ -1,0 +1,209 @@
+import { useRef, useState } from 'react';
+import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import type { TranslationKey } from '../../baseapp/lang/translationKeys';
+import { useTranslate } from '../../baseapp/lang/useTranslate';
+import { AppTheme } from '../../baseapp/theme/app_theme';
+import { UtilRouter } from '../../baseapp/utils/UtilRouter';
+import { UtilToast } from '../../baseapp/utils/UtilToast';
+import { platform } from '../../platform/platform';
+import {
+  BACKUP_FILE_EXTENSION,
+  BackupError,
+  MAX_BACKUP_BYTES,
+  openBackup,
+  readBackupInfo,
+  type BackupErrorKind,
+  type BackupInfo,
+  type OpenedBackup,
+} from '../backup/backupFile';
+import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
+import { showConfirmation } from '../widget/ConfirmDialog';
+import { OutlinedField } from '../widget/OutlinedField';
+import { SheetButton } from '../widget/SheetButton';
+import { SheetFrame } from '../widget/SheetFrame';
+import styles from './BackupSheets.module.css';
+
+const ERROR_TEXT: Record<BackupErrorKind, TranslationKey> = {
+  foreign: 'errorBackupForeign',
+  damaged: 'errorBackupDamaged',
+  newerVersion: 'errorBackupNewerVersion',
+  wrongPassphrase: 'errorBackupWrongPassphrase',
+};
+
+// The catalogue's code for Pashto is "af"; the formatters know Pashto as "ps", and where they have no
+// Pashto, Afghanistan's Dari forms (its calendar and month names) read better than English ones.
+const FORMAT_LOCALES: Record<string, string[]> = { af: ['ps', 'fa-AF'] };
+
+function formatLocale(): string[] {
+  const code = languageCode(AppLocalizations.of().locale);
+  return FORMAT_LOCALES[code] ?? [code];
+}
+
+function formatDate(date: Date): string {
+  return new Intl.DateTimeFormat(formatLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(date);
+}
+
+function errorKind(error: unknown): BackupErrorKind {
+  if (error instanceof BackupError) return error.kind;
+  throw error;
+}
+
+type Stage =
+  | { step: 'choose' }
+  | { step: 'passphrase'; bytes: Uint8Array; info: BackupInfo }
+  | { step: 'opened'; opened: OpenedBackup };
+
+/**
+ * The restore sheet: the file, its passphrase, what it holds, then replace or merge. Nothing stored
+ * changes before the user chose one of the two.
+ */
+export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) {
+  const t = useTranslate();
+  const [stage, setStage] = useState<Stage>({ step: 'choose' });
+  const [passphrase, setPassphrase] = useState('');
+  const [error, setError] = useState<BackupErrorKind | null>(null);
+  const [working, setWorking] = useState(false);
+  // A second tap before the first one's state is drawn must not open or restore twice.
+  const busy = useRef(false);
+
+  const choose = async () => {
+    const picked = await platform().files.pickFile(BACKUP_FILE_EXTENSION);
+    if (!picked) return;
+    setPassphrase('');
+    setStage({ step: 'choose' });
+    if (picked.size > MAX_BACKUP_BYTES) {
+      setError('foreign');
+      return;
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = await picked.bytes();
+    } catch (failure) {
+      console.error('The picked file could not be read', failure);
+      setError('damaged');
+      return;
+    }
+    try {
+      setStage({ step: 'passphrase', bytes, info: readBackupInfo(bytes) });
+      setError(null);
+    } catch (failure) {
+      setError(errorKind(failure));
+    }
+  };
+
+  const open = async () => {
+    if (stage.step !== 'passphrase' || busy.current) return;
+    busy.current = true;
+    setWorking(true);
+    try {
+      const opened = await openBackup(stage.bytes, passphrase);
+      // The file is open: the passphrase has served its purpose.
+      setPassphrase('');
+      setError(null);
+      setStage({ step: 'opened', opened });
+    } catch (failure) {
+      const kind = errorKind(failure);
+      if (kind === 'wrongPassphrase') setPassphrase('');
+      setError(kind);
+    } finally {
+      busy.current = false;
+      setWorking(false);
+    }
+  };
+
+  const restore = async (opened: OpenedBackup, mode: RestoreMode) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await restoreDevices(opened, mode);
+    } catch (failure) {
+      console.error('The devices could not be restored', failure);
+      UtilToast.show(t('backupRestoreFailed'));
+      return;
+    } finally {
+      busy.current = false;
+    }
+    UtilToast.show(t('backupRestored'));
+    if (onRestored) onRestored();
+    else UtilRouter.backModal();
+  };
+
+  const info = stage.step === 'passphrase' ? stage.info : stage.step === 'opened' ? stage.opened.info : null;
+
+  return (
+    <SheetFrame title={t('restoreBackup')}>
+      {stage.step !== 'opened' && <p className={styles.info}>{t('backupRestoreInfo')}</p>}
+      {stage.step !== 'opened' && (
+        <button type="button" className={styles.secondary} onClick={() => void choose()}>
+          {t('backupChooseFile')}
+        </button>
+      )}
+      {info && (
+        <dl className={styles.facts}>
+          <dt>{t('backupFileDate')}</dt>
+          <dd>{formatDate(info.created)}</dd>
+          <dt>{t('backupFileDeviceCount')}</dt>
+          <dd>{new Intl.NumberFormat(formatLocale()).format(info.deviceCount)}</dd>
+        </dl>
+      )}
+      {error && (
+        <p className={styles.error} role="alert">
+          {t(ERROR_TEXT[error])}
+        </p>
+      )}
+      {stage.step === 'passphrase' && (
+        <form
+          className={styles.form}
+          aria-busy={working}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void open();
+          }}
+        >
+          <OutlinedField
+            decoration={AppTheme.createInputDecorationPrimaryDark(t('backupPassphrase'))}
+            type="password"
+            autoComplete="off"
+            autoFocus
+            value={passphrase}
+            onChange={(event) => setPassphrase(event.target.value)}
+          />
+          <SheetButton label={t(working ? 'backupWorking' : 'backupOpen')} onTap={() => void open()} />
+        </form>
+      )}
+      {stage.step === 'opened' && (
+        <>
+          <p className={styles.devicesCaption}>{t('backupContains')}</p>
+          <ul className={styles.devices}>
+            {stage.opened.document.items.map((entry, index) => (
+              <li key={index}>
+                <span className={styles.deviceName}>{entry.device?.deviceName}</span>
+                <span className={styles.deviceNumber}>{entry.device?.deviceNumber}</span>
+              </li>
+            ))}
+          </ul>
+          <p className={styles.info}>{t('backupMergeInfo')}</p>
+          <SheetButton label={t('backupMerge')} onTap={() => void restore(stage.opened, 'merge')} />
+          {/* Replacing the list by an empty one would delete every device, which the device list does. */}
+          {stage.opened.document.items.length > 0 && (
+            <button
+              type="button"
+              className={styles.secondary}
+              onClick={() =>
+                void showConfirmation(
+                  t('confirmBackupReplace'),
+                  () => void restore(stage.opened, 'replace'),
+                  {
+                    yesLabel: t('backupReplace'),
+                  },
+                )
+              }
+            >
+              {t('backupReplace')}
+            </button>
+          )}
+        </>
+      )}
+    </SheetFrame>
+  );
+}
