@@ -7,16 +7,18 @@ import { newDeviceCache } from '../model/DeviceCache';
 type Modules = {
   store: (typeof import('../database/DataSaverCacheSystem'))['DataSaverCacheSystem'];
   backup: typeof import('./deviceBackup');
+  history: (typeof import('../database/DataSaverHistory'))['DataSaverHistory'];
   file: typeof import('./backupFile');
 };
 
-/** A new process on the given platform: fresh store, fresh history hooks. */
+/** A new process on the given platform: fresh device and history stores. */
 async function startProcess(platform: Platform): Promise<Modules> {
   vi.resetModules();
   (await import('../../platform/platform')).setPlatform(platform);
   return {
     store: (await import('../database/DataSaverCacheSystem')).DataSaverCacheSystem,
     backup: await import('./deviceBackup'),
+    history: (await import('../database/DataSaverHistory')).DataSaverHistory,
     file: await import('./backupFile'),
   };
 }
@@ -80,29 +82,46 @@ describe('export and restore through the store', () => {
   });
 });
 
-describe('history hooks', () => {
-  it('the provider’s value travels in the file and reaches the consumer with the mode', async () => {
+describe('the history in the backup', () => {
+  const inbox = (modules: Modules) =>
+    modules.store.items.map((_, i) => modules.history.entriesOf(i).map((entry) => entry.text));
+
+  it('travels with its device: replace gives each its own, merge adds it to the device of the same number', async () => {
     const old = await startProcess(testPlatform());
     add(old.store, 'Home', '09121234567');
-    old.backup.backupHistory.provide = async () => ({ Home: ['ON 1234'] });
+    add(old.store, 'Shop', '09351234567');
+    old.history.recordIncoming('+989121234567', 'home armed', 10);
+    old.history.recordIncoming('09351234567', 'shop armed', 11);
     const { bytes } = await old.backup.exportDevices(PASSPHRASE, new Date());
 
-    const next = await startProcess(testPlatform());
-    const consume = vi.fn(async () => undefined);
-    next.backup.backupHistory.consume = consume;
-    await next.backup.restoreDevices(await next.file.openBackup(bytes, PASSPHRASE), 'merge');
-    expect(consume).toHaveBeenCalledWith({ Home: ['ON 1234'] }, 'merge');
+    const replaced = await startProcess(testPlatform());
+    add(replaced.store, 'Old', '09120000000');
+    replaced.history.recordIncoming('09120000000', 'old answer', 5);
+    await replaced.backup.restoreDevices(await replaced.file.openBackup(bytes, PASSPHRASE), 'replace');
+    expect(inbox(replaced)).toEqual([['home armed'], ['shop armed']]);
+
+    const merged = await startProcess(testPlatform());
+    add(merged.store, 'Shop here', '09351234567');
+    merged.history.recordIncoming('09351234567', 'shop earlier', 1);
+    await merged.backup.restoreDevices(await merged.file.openBackup(bytes, PASSPHRASE), 'merge');
+    expect(merged.store.items.map((e) => e.device!.deviceName)).toEqual(['Shop', 'Home']);
+    expect(inbox(merged)).toEqual([['shop earlier', 'shop armed'], ['home armed']]);
   });
 
-  it('without a provider the file carries no history and the consumer is not called', async () => {
+  it('a backup without a history leaves replaced devices without one, and still restores the devices', async () => {
     const old = await startProcess(testPlatform());
     add(old.store, 'Home', '09121234567');
-    const { bytes } = await old.backup.exportDevices(PASSPHRASE, new Date());
+    const { document } = await old.file.openBackup(
+      (await old.backup.exportDevices(PASSPHRASE, new Date())).bytes,
+      PASSPHRASE,
+    );
 
     const next = await startProcess(testPlatform());
-    const consume = vi.fn(async () => undefined);
-    next.backup.backupHistory.consume = consume;
-    await next.backup.restoreDevices(await next.file.openBackup(bytes, PASSPHRASE), 'replace');
-    expect(consume).not.toHaveBeenCalled();
+    add(next.store, 'Old', '09120000000');
+    next.history.recordIncoming('09120000000', 'old answer', 5);
+    await next.backup.restoreDevices({ document, history: undefined } as never, 'replace');
+    expect(inbox(next)).toEqual([[]]);
+    await next.backup.restoreDevices({ document, history: { version: 99 } } as never, 'merge');
+    expect(next.store.items.map((e) => e.device!.deviceName)).toEqual(['Home']);
   });
 });

@@ -1,20 +1,14 @@
 // Export of the device store into a backup file, and the restore of one into the store.
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { DataSaverHistory } from '../database/DataSaverHistory';
+import { mergedEntries } from '../history/historyRecords';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { BACKUP_FILE_EXTENSION, sealBackup, type BackupContent, type OpenedBackup } from './backupFile';
 import { mergeByNumber } from './mergeDevices';
+import { historiesByNumber } from './restoredHistory';
 
 /** Replace: the backup's list becomes the list. Merge: the backup's devices join the stored ones. */
 export type RestoreMode = 'replace' | 'merge';
-
-/**
- * Where the history joins the backup: a store of its own sets `provide` (the value to carry, or
- * undefined for none) and `consume` (given what a restored file carried, and how it was restored).
- */
-export const backupHistory: {
-  provide: (() => Promise<unknown>) | null;
-  consume: ((history: unknown, mode: RestoreMode) => Promise<void>) | null;
-} = { provide: null, consume: null };
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -29,15 +23,19 @@ export async function exportDevices(
   passphrase: string,
   now: Date,
 ): Promise<{ name: string; bytes: Uint8Array }> {
-  const content: BackupContent = { document: new DeviceCacheMaster(DataSaverCacheSystem.items).toJson() };
-  const history = backupHistory.provide ? await backupHistory.provide() : undefined;
-  if (history !== undefined) content.history = history;
+  const content: BackupContent = {
+    document: new DeviceCacheMaster(DataSaverCacheSystem.items).toJson(),
+    history: await DataSaverHistory.toJson(),
+  };
   return { name: backupFileName(now), bytes: await sealBackup(content, passphrase, { now }) };
 }
 
 /** Puts an opened backup into the store and saves it; completes when the list is written. */
 export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): Promise<void> {
   const restored = opened.document.items;
+  // Read before the list changes: a merge keeps every stored device's history in its place.
+  await DataSaverHistory.load();
+  const kept = DataSaverCacheSystem.items.map((_, i) => DataSaverHistory.entriesOf(i));
   if (mode === 'replace') {
     await DataSaverCacheSystem.replaceAllItems(restored);
     // A new list: the selection starts on its first device, as after a start.
@@ -45,6 +43,19 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
   } else {
     await DataSaverCacheSystem.replaceAllItems(mergeByNumber(DataSaverCacheSystem.items, restored).items);
   }
-  if (opened.history !== undefined && backupHistory.consume)
-    await backupHistory.consume(opened.history, mode);
+  const numbers = DataSaverCacheSystem.items.map((entry) => entry.device?.deviceNumber ?? '');
+  const carried = carriedHistories(opened.history, numbers);
+  await DataSaverHistory.replaceAll(
+    mode === 'replace' ? carried : carried.map((entries, i) => mergedEntries(kept[i] ?? [], entries)),
+  );
+}
+
+/** A history the file carried in a shape this version cannot read does not stop the restore of devices. */
+function carriedHistories(carried: unknown, numbers: readonly string[]) {
+  try {
+    return historiesByNumber(carried, numbers);
+  } catch (error) {
+    console.error('the backup’s history could not be read', error);
+    return numbers.map(() => []);
+  }
 }

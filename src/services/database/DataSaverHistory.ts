@@ -155,6 +155,24 @@ export const DataSaverHistory = {
     save();
   },
 
+  /** The whole history as its stored document has it, once the stored one has been read. */
+  async toJson(): Promise<unknown> {
+    await DataSaverHistory.load();
+    return historyToJson(
+      DataSaverCacheSystem.items.map((entry, i) => ({
+        number: numberOf(entry) ?? '',
+        entries: histories[i] ?? [],
+      })),
+    );
+  },
+
+  /** Replaces every history, by position in the device list as it is now (after a restore). */
+  async replaceAll(next: HistoryEntry[][]): Promise<void> {
+    await DataSaverHistory.load();
+    histories = next.map((entries) => [...entries]);
+    save();
+  },
+
   subscribe: signal.subscribe,
   getVersion: signal.getVersion,
 };
