@@ -46,7 +46,11 @@ function addDevice(process: Process, name: string, number: string, password = '1
 
 const texts = (process: Process, index: number) =>
   process.history.entriesOf(index).map((entry) => entry.text);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits for the writes a process has started, as a restart of the app does. */
+const settle = async (process: Process) => {
+  await process.devices.saveCacheSystem();
+  await process.history.whenWritten();
+};
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -61,7 +65,7 @@ describe('DataSaverHistory', () => {
     first.history.recordOutgoing(home, 'STATUS 1234', 'sent', 1000);
     first.history.recordIncoming('+989121234567', 'System disarmed', 2000);
     first.history.recordOutgoing(home, 'ON 1234', 'failed', 3000);
-    await settle();
+    await settle(first);
 
     const sealed = new TextDecoder().decode((await documents.read(KEY))!);
     expect(sealed).not.toContain('STATUS');
@@ -80,12 +84,12 @@ describe('DataSaverHistory', () => {
     const first = await startProcess(platform);
     addDevice(first, 'Home', '09121234567');
     addDevice(first, 'Shop', '09351234567');
-    await settle();
+    await settle(first);
     const deviceDocument = await platform.preferences.getString('KEY_CACHE_SYSTEM');
     for (let i = 0; i < HISTORY_CAP + 30; i++) first.history.recordIncoming('09121234567', `event ${i}`, i);
     first.history.recordIncoming('09351234567', 'shop event', 5);
     void first.devices.saveCacheSystem();
-    await settle();
+    await settle(first);
     // The device document is written again, and no longer than before.
     expect((await platform.preferences.getString('KEY_CACHE_SYSTEM'))!.length).toBe(deviceDocument!.length);
 
@@ -120,7 +124,7 @@ describe('DataSaverHistory', () => {
     const moved = first.devices.items[1].device!;
     await first.devices.editDevice(1, new Device({ ...moved, deviceNumber: '09359999999' }));
     addDevice(first, 'D', '09120000001');
-    await settle();
+    await settle(first);
 
     const second = await startProcess(platform);
     expect(second.devices.items.map((entry) => entry.device!.deviceName)).toEqual(['B', 'C', 'D']);
@@ -148,7 +152,7 @@ describe('DataSaverHistory', () => {
     expect(logged).toHaveBeenCalledWith('stored history could not be read', expect.anything());
     addDevice(process, 'Home', '09121234567');
     process.history.recordIncoming('09121234567', 'new answer', 1);
-    await settle();
+    await settle(process);
     expect(await documents.read(UNREADABLE)).toEqual(damaged);
 
     const second = await startProcess(platform);
@@ -160,7 +164,7 @@ describe('DataSaverHistory', () => {
     const first = await startProcess(platform);
     addDevice(first, 'Home', '09121234567');
     first.history.recordIncoming('09121234567', 'old answer', 1);
-    await settle();
+    await settle(first);
     const before = await documents.read(KEY);
     await platform.preferences.setString('KEY_CACHE_SYSTEM', '{"items": "damaged"}');
 
@@ -175,7 +179,7 @@ describe('DataSaverHistory', () => {
     expect(texts(second, 0)).toEqual([]);
     addDevice(second, 'New', '09121234567');
     second.history.recordIncoming('09121234567', 'new answer', 2);
-    await settle();
+    await settle(second);
     expect(await documents.read(UNREADABLE)).toEqual(before);
     expect(texts(second, 0)).toEqual(['new answer']);
   });
@@ -185,7 +189,7 @@ describe('DataSaverHistory', () => {
     const first = await startProcess(platform);
     addDevice(first, 'Home', '09121234567');
     first.history.recordIncoming('09121234567', 'stored', 1);
-    await settle();
+    await settle(first);
 
     vi.resetModules();
     (await import('../../platform/platform')).setPlatform(platform);
@@ -205,7 +209,7 @@ describe('DataSaverHistory', () => {
     first.history.recordIncoming('09120000001', 'a', 1);
     first.history.recordIncoming('09120000002', 'b', 2);
     first.history.clear(0);
-    await settle();
+    await settle(first);
     const second = await startProcess(platform);
     expect([texts(second, 0), texts(second, 1)]).toEqual([[], ['b']]);
   });

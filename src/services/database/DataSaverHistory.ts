@@ -155,6 +155,11 @@ export const DataSaverHistory = {
     save();
   },
 
+  /** Resolves once every read and write started so far has run (a restart waits for it). */
+  whenWritten(): Promise<void> {
+    return tail.then(() => undefined);
+  },
+
   /** The whole history as its stored document has it, once the stored one has been read. */
   async toJson(): Promise<unknown> {
     await DataSaverHistory.load();
