@@ -24,12 +24,16 @@ async function controls(page: Page) {
     );
 }
 
+// Chromium lays boxes out in 1/64 px units, so a 48 px box at the phone's pixel ratio can measure
+// 47.9999 px.
+const LAYOUT_UNIT = 1 / 64;
+
 async function expectAccessible(page: Page): Promise<void> {
   const found = await controls(page);
   expect(found.length).toBeGreaterThan(0);
   for (const control of found) {
     expect(control.name, control.html).not.toBe('');
-    expect(Math.min(control.width, control.height), control.html).toBeGreaterThanOrEqual(48);
+    expect(Math.min(control.width, control.height), control.html).toBeGreaterThanOrEqual(48 - LAYOUT_UNIT);
   }
 }
 
