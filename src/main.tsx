@@ -6,7 +6,6 @@ import './baseapp/theme/app_theme';
 import { setPlatform } from './platform/platform';
 import type { SmsChannel, SmsListener } from './platform/types';
 import { webPreferences } from './platform/webPreferences';
-import { webDocumentKey } from './platform/webDocumentKey';
 import { webCipher } from './platform/webCipher';
 import { webDocuments } from './platform/webDocuments';
 import { webToast } from './platform/webToast';
@@ -30,7 +29,6 @@ async function smsServices(): Promise<{ sms: SmsChannel; incomingSms: SmsListene
 async function start(): Promise<void> {
   setPlatform({
     preferences: webPreferences,
-    documentKey: webDocumentKey,
     cipher: webCipher,
     documents: webDocuments,
     toast: webToast,

@@ -69,7 +69,6 @@ export interface AppCloser {
 
 export interface Platform {
   preferences: PreferencesStore;
-  documentKey: DocumentKeyStore;
   cipher: DocumentCipher;
   documents: DocumentStore;
   sms: SmsChannel;

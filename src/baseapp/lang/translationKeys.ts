@@ -100,6 +100,8 @@ export const translationKeys = [
   'yes',
   'zone',
   'zoneNames',
+  'devicesNotSaved',
+  'storedDevicesUnreadable',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
