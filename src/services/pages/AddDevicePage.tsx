@@ -48,7 +48,11 @@ function MyAddDevicePage() {
       </div>
       <div className={styles.listArea}>
         {items.length === 0 ? (
-          <p className={styles.empty}>{t('noDeviceRegistered')}</p>
+          <p className={styles.empty}>
+            {t(
+              DataSaverCacheSystem.storedDevicesUnreadable ? 'storedDevicesUnreadable' : 'noDeviceRegistered',
+            )}
+          </p>
         ) : (
           <ul className={styles.list}>
             {items.map((entry, index) => (
