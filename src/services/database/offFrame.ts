@@ -7,14 +7,18 @@ const SLICE_MILLIS = 6;
 // A save whose page is hidden gets no animation frame; it must still run, so a timer stands in.
 const PAINT_WAIT_LIMIT_MILLIS = 100;
 
-interface YieldingScheduler {
-  yield(): Promise<void>;
-}
-
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+// A message task, unlike a timer, is not held back by the clamp on nested timers, and unlike
+// scheduler.yield() it does not run ahead of the frames and input waiting behind it.
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Settles once the frame that was being prepared has been painted (at once where nothing paints). */
@@ -56,6 +60,7 @@ export async function jsonListBytes<T>(
     }
   }
   parts.push(encoder.encode(tail));
+  await nextTask();
   let length = 0;
   for (const part of parts) length += part.length;
   const bytes = new Uint8Array(length);

@@ -1,6 +1,7 @@
 // What every store of one sealed document shares: its reads and writes in the order they were started,
 // and the rule that a stored document that cannot be read is never lost under a write.
 import { platform } from '../../platform/platform';
+import { nextTask } from './offFrame';
 
 export type Turns = <T>(task: () => Promise<T>) => Promise<T>;
 
@@ -70,7 +71,10 @@ export function sealedDocument(name: string, unreadableName: string): SealedDocu
       } else if (due?.from === 'given') {
         batch[unreadableName] = due.bytes;
       }
+      // Sealing and handing the bytes to storage each hold the main thread for a while: not both in one task.
+      await nextTask();
       batch[name] = await platform().cipher.seal(plain);
+      await nextTask();
       await platform().documents.write(batch);
       if (keep === due) keep = null;
     },
