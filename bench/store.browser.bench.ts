@@ -12,6 +12,8 @@ interface Run {
   ms: number;
   longestBlockMs: number;
   longestFrameGapMs: number;
+  /** Saves only: from a tap that starts a save to the paint of the frame after it. */
+  tapToPaintMs?: number;
 }
 
 type Measured = Run & { busyMs: number };
@@ -65,8 +67,8 @@ async function main(): Promise<void> {
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       console.log(`\ndevice store in Chromium, ${rate}× CPU, median of ${RUNS} runs, milliseconds`);
-      console.log(`${' '.repeat(18)}${'save'.padEnd(39)}load`);
-      console.log(`devices  variant  ${'    total     busy    block      gap'.repeat(2)}   stored`);
+      console.log(`${' '.repeat(27)}${'save'.padEnd(39)}load`);
+      console.log(`devices  variant   tap→paint${'    total     busy    block      gap'.repeat(2)}   stored`);
       for (const size of SIZES) {
         for (const variant of VARIANTS) {
           await page.evaluate((count) => {
@@ -74,6 +76,8 @@ async function main(): Promise<void> {
           }, size);
           const saves: Measured[] = [];
           const loads: Measured[] = [];
+          const taps: Measured[] = [];
+          for (let run = 0; run < RUNS; run++) taps.push(await measured(page, cdp, 'tap', variant));
           for (let run = 0; run < RUNS; run++) saves.push(await measured(page, cdp, 'save', variant));
           for (let run = 0; run < RUNS; run++) loads.push(await measured(page, cdp, 'load'));
           const found = await page.evaluate(() =>
@@ -85,13 +89,20 @@ async function main(): Promise<void> {
               window as unknown as { storeBench: { storedBytes(): Promise<number> } }
             ).storeBench.storedBytes(),
           );
-          const of = (runs: Measured[]) =>
-            (['ms', 'busyMs', 'longestBlockMs', 'longestFrameGapMs'] as const)
-              .map((key) => cell(median(runs.map((run) => run[key]))))
-              .join('');
+          const of = (
+            runs: Measured[],
+            keys: readonly Exclude<keyof Measured, 'tapToPaintMs'>[] | ['tapToPaintMs'] = [
+              'ms',
+              'busyMs',
+              'longestBlockMs',
+              'longestFrameGapMs',
+            ],
+          ) => keys.map((key) => cell(median(runs.map((run) => run[key] ?? 0)))).join('');
           const kib = (bytes / 1024).toFixed(0).padStart(6);
           console.log(
-            `${String(size).padStart(7)}  ${variant.padEnd(9)}${of(saves)}   ${of(loads)}  ${kib} KiB`,
+            `${String(size).padStart(7)}  ${variant.padEnd(9)}${of(taps, ['tapToPaintMs'])} ${of(saves)}   ${of(
+              loads,
+            )}  ${kib} KiB`,
           );
         }
       }

@@ -88,12 +88,27 @@ async function watched(work: () => Promise<unknown>) {
   return { ms, longestBlockMs, longestFrameGapMs };
 }
 
+/** A tap that changes a setting and starts a save: the time until the frame after it has been painted. */
+async function tapToPaint(variant: string): Promise<number> {
+  const start = performance.now();
+  const entry = store.items[0];
+  entry.isActive = entry.isActive === 1 ? 2 : 1;
+  const saved = variants[variant]();
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const ms = performance.now() - start;
+  await saved;
+  return ms;
+}
+
 const bench = {
   fill(count: number): void {
     store.items = fullEntries(count);
   },
   async save(variant: string) {
     return watched(variants[variant]);
+  },
+  async tap(variant: string) {
+    return { tapToPaintMs: await tapToPaint(variant) };
   },
   async load() {
     const result = await watched(() => store.loadAllCacheSystem());
