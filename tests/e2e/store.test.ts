@@ -2,7 +2,17 @@
 // form moves into the document store, and stored devices that cannot be opened are said to be so.
 import { expect, test, type Page } from '@playwright/test';
 import { fullDeviceName, fullDocument } from '../fixtures/fullDevices';
-import { en, expectDeviceList, expectHome, openApp, PANEL_MTN, registerDevice, topLayer } from './helpers';
+import {
+  en,
+  expectDeviceList,
+  expectHome,
+  openApp,
+  PANEL_MCI,
+  PANEL_MTN,
+  registerDevice,
+  toast,
+  topLayer,
+} from './helpers';
 
 const LEGACY_KEY = 'CapacitorStorage.KEY_CACHE_SYSTEM';
 
@@ -77,4 +87,46 @@ test('stored devices that cannot be opened are said to be so, not shown as none 
   await expectDeviceList(page);
   await expect(topLayer(page).getByText(en.storedDevicesUnreadable)).toBeVisible();
   await expect(topLayer(page).getByText(en.noDeviceRegistered)).toHaveCount(0);
+});
+
+test('a save that fails is told once, and the next save that works stores every device', async ({ page }) => {
+  await openApp(page);
+  await expectDeviceList(page);
+  // The documents are written by the storage Worker: its IndexedDB refuses every write for a while.
+  await expect.poll(() => page.workers().length).toBeGreaterThan(0);
+  const storage = page.workers()[0];
+  await storage.evaluate(() => {
+    const scope = globalThis as unknown as { refuse: boolean; attempts: number };
+    scope.refuse = true;
+    scope.attempts = 0;
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+      scope.attempts++;
+      if (scope.refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  const attempts = () => storage.evaluate(() => (globalThis as unknown as { attempts: number }).attempts);
+
+  await registerDevice(page, PANEL_MCI);
+  await expectHome(page);
+  await expect(toast(page)).toHaveText(en.devicesNotSaved);
+  await expect(toast(page)).toHaveText('');
+
+  await openDeviceList(page);
+  await registerDevice(page, PANEL_MTN);
+  await expect.poll(attempts).toBe(2);
+  await expect(deviceRows(page)).toHaveCount(2);
+  await expect(toast(page)).not.toHaveText(en.devicesNotSaved);
+
+  await storage.evaluate(() => {
+    (globalThis as unknown as { refuse: boolean }).refuse = false;
+  });
+  await registerDevice(page, { name: 'Office', number: '09131234567', password: '4321' });
+  await expect.poll(attempts).toBe(3);
+  await expect.poll(() => storedDocumentBytes(page)).toBeGreaterThan(0);
+  await page.reload();
+  await expectHome(page);
+  await openDeviceList(page);
+  await expect(deviceRows(page)).toHaveCount(3);
 });
