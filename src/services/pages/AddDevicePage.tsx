@@ -48,7 +48,7 @@ function MyAddDevicePage() {
       </div>
       <div className={styles.listArea}>
         {items.length === 0 ? (
-          <p className={styles.empty}>
+          <p className={styles.empty} dir="auto">
             {t(
               DataSaverCacheSystem.storedDevicesUnreadable ? 'storedDevicesUnreadable' : 'noDeviceRegistered',
             )}
