@@ -137,3 +137,30 @@ export async function openDetails(page: Page): Promise<Locator> {
   await expect(sheet).toBeVisible();
   return sheet;
 }
+
+/** A stored document as it is kept (sealed), each byte one character, or null when none is stored. */
+export function storedDocumentText(page: Page, name = 'KEY_CACHE_SYSTEM'): Promise<string | null> {
+  return page.evaluate(
+    (documentName) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('selvo-admin-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains('documents')) {
+            database.close();
+            resolve(null);
+            return;
+          }
+          const read = database.transaction('documents').objectStore('documents').get(documentName);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            database.close();
+            const bytes = read.result as Uint8Array | undefined;
+            resolve(bytes ? Array.from(bytes, (byte) => String.fromCharCode(byte)).join('') : null);
+          };
+        };
+      }),
+    name,
+  );
+}
