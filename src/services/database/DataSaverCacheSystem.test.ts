@@ -211,13 +211,33 @@ describe('the stored form of earlier versions', () => {
     expect(names(next)).toEqual(['Villa']);
   });
 
-  it('left behind beside a stored document is the older copy: the document is read, the copy removed', async () => {
+  it('beside a stored document is not read, and is left where it is', async () => {
     const on = phone({ [KEY]: plainDocument('Old') });
     await storeDocument(on, plainDocument('New'));
     const store = await startProcess(on.platform);
     await store.loadAllCacheSystem();
-    expect(names(store)).toEqual(['New']);
-    expect(on.preferences.dump()).toEqual({});
+    store.addNewDevice(newDeviceCache(device('Newer')));
+    await store.saveCacheSystem();
+    expect(names(store)).toEqual(['New', 'Newer']);
+    expect(on.preferences.dump()).toEqual({ [KEY]: plainDocument('Old') });
+  });
+
+  it('that could not be fetched at the first load is never removed by the saves after it', async () => {
+    const on = phone({ [KEY]: plainDocument('Villa') });
+    const getString = on.preferences.getString;
+    on.preferences.getString = vi.fn(getString).mockRejectedValueOnce(new Error('storage busy'));
+    const store = await startProcess(on.platform);
+
+    await expect(store.loadAllCacheSystem()).rejects.toThrow('storage busy');
+    expect(store.storedDevicesUnreadable).toBe(true);
+    store.addNewDevice(newDeviceCache(device('New')));
+    await store.saveCacheSystem();
+    const next = await startProcess(on.platform);
+    await next.loadAllCacheSystem();
+    next.addNewDevice(newDeviceCache(device('Newer')));
+    await next.saveCacheSystem();
+
+    expect(on.preferences.dump()).toEqual({ [KEY]: plainDocument('Villa') });
   });
 });
 

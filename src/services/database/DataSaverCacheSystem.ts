@@ -68,12 +68,10 @@ async function openLegacy(stored: string): Promise<string> {
 /** Reads the stored list: the document, else the preferences text of an earlier version. */
 async function readStored(): Promise<{ items: DeviceCache[]; fromLegacy: boolean } | null> {
   const preferences = platform().preferences;
+  // Beside a stored document, an earlier version's text is left as it is: it may be one that could not
+  // be fetched when the document was first written, and so never moved into it.
   const items = await storedDocument.read(parseDocument);
-  if (items) {
-    // A copy left behind by a move whose clean-up failed: the document is the newer one.
-    await removeLegacy();
-    return { items, fromLegacy: false };
-  }
+  if (items) return { items, fromLegacy: false };
   const legacy = await preferences.getString(KEY_CACHE_SYSTEM);
   if (!legacy) return null;
   legacyStored = true;
@@ -96,11 +94,10 @@ async function writeDocument(): Promise<void> {
   if (legacyStored) await removeLegacy();
 }
 
-// The document is stored by now, so a failure here loses nothing: the next load or save tries again.
+// The document holds the list by now, so a failure here loses nothing: the next save tries again.
 async function removeLegacy(): Promise<void> {
   try {
-    const preferences = platform().preferences;
-    if (await preferences.getString(KEY_CACHE_SYSTEM)) await preferences.remove(KEY_CACHE_SYSTEM);
+    await platform().preferences.remove(KEY_CACHE_SYSTEM);
     legacyStored = false;
   } catch (error) {
     console.error('the devices of an earlier version could not be removed from the preferences', error);
