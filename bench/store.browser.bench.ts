@@ -6,7 +6,7 @@ import { findChromium } from '../tests/e2e/chromium';
 
 const SIZES = [1, 100, 1000];
 const RUNS = 7;
-const VARIANTS = ['store', 'onePiece', 'worker'];
+const VARIANTS = ['store', 'onePiece', 'perDevice', 'worker'];
 
 interface Run {
   ms: number;

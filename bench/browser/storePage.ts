@@ -33,6 +33,19 @@ function workerEncode(values: unknown[]): Promise<Uint8Array> {
   });
 }
 
+// Each entry's bytes from the save before; a save encodes only the entry a screen changed.
+const encodedEntries = new WeakMap<object, Uint8Array>();
+const encoder = new TextEncoder();
+
+function encodedEntry(entry: (typeof store.items)[number]): Uint8Array {
+  let bytes = encodedEntries.get(entry);
+  if (!bytes) {
+    bytes = encoder.encode(JSON.stringify(entry.toJson()));
+    encodedEntries.set(entry, bytes);
+  }
+  return bytes;
+}
+
 const variants: Record<string, () => Promise<void>> = {
   // The store as the app runs it: after the paint, encoded in slices, sealed, one transaction.
   store: () => store.saveCacheSystem(),
@@ -41,6 +54,20 @@ const variants: Record<string, () => Promise<void>> = {
     const text = JSON.stringify(new DeviceCacheMaster(store.items).toJson());
     const sealed = await webCipher.seal(new TextEncoder().encode(text));
     await webDocuments.write({ KEY_CACHE_SYSTEM: sealed });
+  },
+  // Only the changed (first) entry encoded again; the others' bytes reused and joined.
+  perDevice: async () => {
+    encodedEntries.delete(store.items[0]);
+    const parts = [
+      encoder.encode('{"items":['),
+      ...store.items.flatMap((entry, index) =>
+        index ? [encoder.encode(','), encodedEntry(entry)] : [encodedEntry(entry)],
+      ),
+      encoder.encode(']}'),
+    ];
+    const bytes = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
+    parts.reduce((offset, part) => (bytes.set(part, offset), offset + part.length), 0);
+    await webDocuments.write({ KEY_CACHE_SYSTEM: await webCipher.seal(bytes) });
   },
   // JSON values built on the main thread, text and bytes made in a Worker.
   worker: async () => {
