@@ -108,6 +108,7 @@ beforeEach(() => {
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -162,9 +163,11 @@ describe('stored document', () => {
     const entry = newDeviceCache(device('Villa'));
     const toJson = vi.spyOn(entry, 'toJson');
 
+    // The stand-in timer of a page that paints nothing never fires here.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     store.addNewDevice(entry);
     const saved = store.saveCacheSystem();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
     expect(toJson).not.toHaveBeenCalled();
 
     for (const frame of frames.splice(0)) frame(performance.now());

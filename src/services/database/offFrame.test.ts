@@ -23,16 +23,14 @@ describe('jsonListBytes', () => {
     expect(new TextDecoder().decode(bytes)).toBe(JSON.stringify({ items: list }));
   });
 
-  it('yields between slices and still joins them into the same text', async () => {
+  it('yields to other tasks between slices and still joins them into the same text', async () => {
     // A clock that jumps a second per reading ends a slice after every item.
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
+    const yields = vi.spyOn(globalThis, 'MessageChannel');
     const list = items(5);
-    let tasks = 0;
-    const counting = setInterval(() => tasks++, 0);
     const bytes = await jsonListBytes('[', list, (item) => item, ']');
-    clearInterval(counting);
     expect(new TextDecoder().decode(bytes)).toBe(JSON.stringify(list));
-    expect(tasks).toBeGreaterThan(0);
+    expect(yields.mock.calls.length).toBeGreaterThanOrEqual(list.length);
   });
 });
