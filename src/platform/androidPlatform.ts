@@ -6,7 +6,6 @@ import { androidFiles } from './androidFiles';
 import { androidIncomingSms, androidSms } from './androidSms';
 import { androidUrlLauncher } from './androidUrlLauncher';
 import type { AppCloser, Platform } from './types';
-import { webDocumentKey } from './webDocumentKey';
 import { webDocuments } from './webDocuments';
 import { webPreferences } from './webPreferences';
 import { webToast } from './webToast';
@@ -25,7 +24,6 @@ export async function androidPlatform(onBackKey: () => void): Promise<Platform> 
   );
   return {
     preferences: webPreferences,
-    documentKey: webDocumentKey,
     cipher: androidCipher,
     documents: webDocuments,
     sms: androidSms,

@@ -4,7 +4,6 @@ import { setPlatform } from './platform';
 import type { Platform, SmsChannel, SmsListener } from './types';
 import { webApp } from './webApp';
 import { webCipher } from './webCipher';
-import { webDocumentKey } from './webDocumentKey';
 import { webDocuments } from './webDocuments';
 import { webFiles } from './webFiles';
 import { webPreferences } from './webPreferences';
@@ -46,7 +45,6 @@ async function platformFor(target: TargetName, options: StartOptions): Promise<P
   }
   return {
     preferences: webPreferences,
-    documentKey: webDocumentKey,
     cipher: webCipher,
     documents: webDocuments,
     toast: webToast,

@@ -87,7 +87,6 @@ export interface FileService {
 
 export interface Platform {
   preferences: PreferencesStore;
-  documentKey: DocumentKeyStore;
   cipher: DocumentCipher;
   documents: DocumentStore;
   sms: SmsChannel;

@@ -1,5 +1,7 @@
 // Sealing of the stored documents on the web targets: AES-GCM under the non-extractable key that
 // webDocumentKey keeps in IndexedDB. Sealed form: the tag "wc1:", a fresh 12-byte IV, the AES-GCM output.
+import { aesGcmHere, type AesGcm } from './aesGcm';
+import { storageCalls } from './storageWorkerCalls';
 import type { DocumentCipher, DocumentKeyStore } from './types';
 import { webDocumentKey } from './webDocumentKey';
 
@@ -10,14 +12,12 @@ function hasTag(bytes: Uint8Array): boolean {
   return bytes.length >= TAG.length && TAG.every((byte, i) => bytes[i] === byte);
 }
 
-export function webCipherWith(keys: DocumentKeyStore): DocumentCipher {
+export function webCipherWith(keys: DocumentKeyStore, aesGcm: AesGcm = aesGcmHere): DocumentCipher {
   return {
     async seal(plain) {
       // A fresh IV for every seal: AES-GCM loses its secrecy when an IV is used twice with one key.
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const sealed = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await keys.getKey(), plain as BufferSource),
-      );
+      const sealed = new Uint8Array(await aesGcm.encrypt(await keys.getKey(), iv, plain.slice()));
       const out = new Uint8Array(TAG.length + IV_BYTES + sealed.length);
       out.set(TAG);
       out.set(iv, TAG.length);
@@ -29,14 +29,13 @@ export function webCipherWith(keys: DocumentKeyStore): DocumentCipher {
         throw new Error('not a document sealed on this device');
       }
       const iv = sealed.slice(TAG.length, TAG.length + IV_BYTES);
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv },
-        await keys.getKey(),
-        sealed.slice(TAG.length + IV_BYTES),
-      );
-      return new Uint8Array(plain);
+      const key = await keys.getKey();
+      return new Uint8Array(await aesGcm.decrypt(key, iv, sealed.slice(TAG.length + IV_BYTES)));
     },
   };
 }
 
-export const webCipher = webCipherWith(webDocumentKey) satisfies DocumentCipher;
+export const webCipher = webCipherWith(webDocumentKey, {
+  encrypt: storageCalls.encrypt,
+  decrypt: storageCalls.decrypt,
+}) satisfies DocumentCipher;

@@ -140,7 +140,7 @@ export async function openDetails(page: Page): Promise<Locator> {
 
 /** The stored device document as it stands (sealed, so every save changes it). */
 export function storedDevices(page: Page): Promise<string | null> {
-  return page.evaluate(() => localStorage.getItem('CapacitorStorage.KEY_CACHE_SYSTEM'));
+  return storedDocumentText(page);
 }
 
 /** Runs a step that saves the device store and waits until the save has reached storage. */
@@ -157,4 +157,31 @@ export async function lastUnderstood(page: Page): Promise<string[]> {
     .locator('[data-understood]')
     .getAttribute('data-understood');
   return text === null ? [] : text.split('\n');
+}
+
+/** A stored document as it is kept (sealed), each byte one character, or null when none is stored. */
+export function storedDocumentText(page: Page, name = 'KEY_CACHE_SYSTEM'): Promise<string | null> {
+  return page.evaluate(
+    (documentName) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('selvo-admin-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains('documents')) {
+            database.close();
+            resolve(null);
+            return;
+          }
+          const read = database.transaction('documents').objectStore('documents').get(documentName);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            database.close();
+            const bytes = read.result as Uint8Array | undefined;
+            resolve(bytes ? Array.from(bytes, (byte) => String.fromCharCode(byte)).join('') : null);
+          };
+        };
+      }),
+    name,
+  );
 }

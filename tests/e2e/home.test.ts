@@ -14,6 +14,7 @@ import {
   registerDevice,
   sentTexts,
   startWithDevice,
+  storedDocumentText,
   toast,
   topLayer,
 } from './helpers';
@@ -223,11 +224,12 @@ test.describe('device list', () => {
 
   test('stored devices survive a reload of the page, encrypted at rest', async ({ page }) => {
     await startWithDevice(page);
-    const read = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.KEY_CACHE_SYSTEM'));
-    await expect.poll(read).not.toBeNull();
-    const stored = await read();
+    await expect.poll(() => storedDocumentText(page)).not.toBeNull();
+    const stored = (await storedDocumentText(page)) ?? '';
+    expect(stored.startsWith('wc1:')).toBe(true);
     expect(stored).not.toContain(PANEL_MCI.password);
     expect(stored).not.toContain(PANEL_MCI.name);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.KEY_CACHE_SYSTEM'))).toBeNull();
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
     await expectHome(page);

@@ -140,6 +140,8 @@ export const translationKeys = [
   'errorBackupDamaged',
   'errorBackupNewerVersion',
   'errorBackupWrongPassphrase',
+  'devicesNotSaved',
+  'storedDevicesUnreadable',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
-import type { DocumentKeyStore, Platform, PreferencesStore } from '../../platform/types';
+import type { DocumentKeyStore, Platform } from '../../platform/types';
+import { webCipherWith } from '../../platform/webCipher';
 import { Device } from '../model/Device';
 import { DeviceCache, newDeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
-import { decryptDocument, encryptDocument } from './documentCipher';
+import { bytesToBase64 } from './base64';
 import { testDocumentKey, testPlatform } from './testPlatform';
 
 const KEY = 'KEY_CACHE_SYSTEM';
@@ -12,7 +14,25 @@ const UNREADABLE = 'KEY_CACHE_SYSTEM_UNREADABLE';
 
 type Store = (typeof import('./DataSaverCacheSystem'))['DataSaverCacheSystem'];
 
-/** A new process: fresh module state, reading the same preferences and key as before. */
+const utf8 = new TextEncoder();
+const fromUtf8 = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+/** Everything a process finds on the phone: preferences, documents and the document key. */
+function phone(preferencesAtStart: Record<string, string> = {}) {
+  const preferences = memoryPreferences(preferencesAtStart);
+  const documents = memoryDocuments();
+  const documentKey = testDocumentKey();
+  const cipher = webCipherWith(documentKey);
+  const toast = vi.fn<(text: string) => void>();
+  const platform: Platform = {
+    ...testPlatform(preferences, documentKey, documents),
+    toast: { show: toast },
+  };
+  return { preferences, documents, documentKey, cipher, toast, platform };
+}
+type Phone = ReturnType<typeof phone>;
+
+/** A new process: fresh module state, reading what the phone holds. */
 async function startProcess(platform: Platform): Promise<Store> {
   vi.resetModules();
   (await import('../../platform/platform')).setPlatform(platform);
@@ -32,9 +52,26 @@ function plainDocument(...names: string[]): string {
   return JSON.stringify(new DeviceCacheMaster(names.map((name) => newDeviceCache(device(name)))).toJson());
 }
 
-async function storedNames(stored: string | undefined, documentKey: DocumentKeyStore): Promise<string[]> {
-  const text = await decryptDocument(stored ?? '', await documentKey.getKey());
-  return DeviceCacheMaster.fromJson(JSON.parse(text)).items.map((entry) => entry.device!.deviceName);
+/** The form earlier versions kept in the preferences: the web cipher's bytes without their tag, in base64. */
+async function legacySealed(text: string, documentKey: DocumentKeyStore): Promise<string> {
+  const sealed = await webCipherWith(documentKey).seal(utf8.encode(text));
+  return 'enc:v1:' + bytesToBase64(sealed.subarray('wc1:'.length));
+}
+
+async function storeDocument(on: Phone, text: string): Promise<void> {
+  await on.documents.write({ [KEY]: await on.cipher.seal(utf8.encode(text)) });
+}
+
+async function storedText(on: Phone): Promise<string | null> {
+  const sealed = await on.documents.read(KEY);
+  return sealed && fromUtf8(await on.cipher.open(sealed));
+}
+
+async function storedNames(on: Phone): Promise<string[] | null> {
+  const text = await storedText(on);
+  return text === null
+    ? null
+    : DeviceCacheMaster.fromJson(JSON.parse(text)).items.map((entry) => entry.device!.deviceName);
 }
 
 const names = (store: Store) => store.items.map((entry) => entry.device?.deviceName);
@@ -50,34 +87,57 @@ function gate(): { wait: Promise<void>; open: () => void } {
   return { wait, open };
 }
 
+/** Makes the first call of `method` wait for `until` before it runs. */
+function slowFirst<T extends object, K extends keyof T>(target: T, method: K, until: Promise<void>): void {
+  const original = target[method] as (...args: unknown[]) => Promise<unknown>;
+  let first = true;
+  target[method] = (async (...args: unknown[]) => {
+    if (first) {
+      first = false;
+      await until;
+    }
+    return original.apply(target, args);
+  }) as T[K];
+}
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+let consoleError: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  // Failures are logged; the tests that cause them check the log.
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('stored document', () => {
   it('first start with nothing stored leaves the store empty', async () => {
-    const store = await startProcess(testPlatform());
+    const store = await startProcess(phone().platform);
     await expect(store.loadAllCacheSystem()).resolves.toBeNull();
     expect([store.items, store.selectedDeviceIndex, store.selectedDevice]).toEqual([[], 0, null]);
+    expect(store.storedDevicesUnreadable).toBe(false);
   });
 
-  it('is encrypted at rest and read back by the next process', async () => {
-    const preferences = memoryPreferences();
-    const documentKey = testDocumentKey();
-    const first = await startProcess(testPlatform(preferences, documentKey));
+  it('is sealed in the document store, in the JSON shape of earlier versions, and read by the next process', async () => {
+    const on = phone();
+    const first = await startProcess(on.platform);
     first.addNewDevice(newDeviceCache(device('Villa')));
     first.addNewDevice(newDeviceCache(device('Shop', '09351234567')));
-    first.items[1].zonePage2![5] = 'Garage';
+    first.items[1].zonePage2![5] = 'گاراژ';
+    first.items[1].zonePage3 = null;
     await first.saveCacheSystem();
 
-    const stored = preferences.dump()[KEY];
-    expect(stored).toMatch(/^enc:v1:/);
-    expect(stored).not.toContain('Villa');
-    expect(stored).not.toContain('pw-Shop');
+    const sealed = await on.documents.read(KEY);
+    expect(fromUtf8(sealed!.subarray(0, 4))).toBe('wc1:');
+    expect(fromUtf8(sealed!)).not.toContain('Villa');
+    expect(fromUtf8(sealed!)).not.toContain('pw-Shop');
+    expect(await storedText(on)).toBe(JSON.stringify(new DeviceCacheMaster(first.items).toJson()));
+    expect(on.preferences.dump()).toEqual({});
 
-    const second = await startProcess(testPlatform(preferences, documentKey));
+    const second = await startProcess(on.platform);
     const items = await second.loadAllCacheSystem();
     expect(items).toBe(second.items);
     expect(second.items.map((entry) => entry.toJson())).toEqual(first.items.map((entry) => entry.toJson()));
@@ -86,161 +146,243 @@ describe('stored document', () => {
   });
 
   it('seals every save with a fresh IV', async () => {
-    const preferences = memoryPreferences();
-    const store = await startProcess(testPlatform(preferences));
+    const on = phone();
+    const store = await startProcess(on.platform);
     store.addNewDevice(newDeviceCache(device('Villa')));
     await store.saveCacheSystem();
-    const once = preferences.dump()[KEY];
+    const once = await on.documents.read(KEY);
     await store.saveCacheSystem();
-    expect(preferences.dump()[KEY]).not.toBe(once);
+    expect(await on.documents.read(KEY)).not.toEqual(once);
   });
 
-  it('reads the plain document of an earlier version and seals it at once', async () => {
-    const legacy = plainDocument('Villa', 'Shop');
-    const preferences = memoryPreferences({ [KEY]: legacy });
-    const documentKey = testDocumentKey();
-    const store = await startProcess(testPlatform(preferences, documentKey));
+  it('does its work only after the frame that answers the tap has been painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const on = phone();
+    const store = await startProcess(on.platform);
+    const entry = newDeviceCache(device('Villa'));
+    const toJson = vi.spyOn(entry, 'toJson');
+
+    // The stand-in timer of a page that paints nothing never fires here.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    store.addNewDevice(entry);
+    const saved = store.saveCacheSystem();
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
+    expect(toJson).not.toHaveBeenCalled();
+
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await saved;
+    expect(toJson).toHaveBeenCalledTimes(1);
+    expect(await storedNames(on)).toEqual(['Villa']);
+  });
+});
+
+describe('the stored form of earlier versions', () => {
+  it.each<[string, (on: Phone, text: string) => Promise<string>]>([
+    ['sealed text', (on, text) => legacySealed(text, on.documentKey)],
+    ['plain JSON text', async (_on, text) => text],
+  ])('a %s in the preferences moves into the document, then leaves the preferences', async (_form, make) => {
+    const on = phone();
+    await on.preferences.setString(KEY, await make(on, plainDocument('Villa', 'Shop')));
+    const store = await startProcess(on.platform);
 
     await store.loadAllCacheSystem();
 
     expect(names(store)).toEqual(['Villa', 'Shop']);
     expect(store.selectedDevice).toBe(store.items[0]);
-    const stored = preferences.dump()[KEY];
-    expect(stored).toMatch(/^enc:v1:/);
-    expect(await decryptDocument(stored, await documentKey.getKey())).toBe(legacy);
+    expect(await storedText(on)).toBe(plainDocument('Villa', 'Shop'));
+    expect(on.preferences.dump()).toEqual({});
+    const next = await startProcess(on.platform);
+    await next.loadAllCacheSystem();
+    expect(names(next)).toEqual(['Villa', 'Shop']);
+  });
+
+  it('stays the one copy, and is read again, while the document cannot be written', async () => {
+    const on = phone();
+    const legacy = await legacySealed(plainDocument('Villa'), on.documentKey);
+    await on.preferences.setString(KEY, legacy);
+    on.documents.write = vi.fn().mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+
+    const store = await startProcess(on.platform);
+    await store.loadAllCacheSystem();
+    expect(names(store)).toEqual(['Villa']);
+    expect(on.preferences.dump()[KEY]).toBe(legacy);
+    expect(on.toast).toHaveBeenCalledTimes(1);
+
+    const next = await startProcess(on.platform);
+    await next.loadAllCacheSystem();
+    expect(names(next)).toEqual(['Villa']);
+  });
+
+  it('beside a stored document is not read, and is left where it is', async () => {
+    const on = phone({ [KEY]: plainDocument('Old') });
+    await storeDocument(on, plainDocument('New'));
+    const store = await startProcess(on.platform);
+    await store.loadAllCacheSystem();
+    store.addNewDevice(newDeviceCache(device('Newer')));
+    await store.saveCacheSystem();
+    expect(names(store)).toEqual(['New', 'Newer']);
+    expect(on.preferences.dump()).toEqual({ [KEY]: plainDocument('Old') });
+  });
+
+  it('that could not be fetched at the first load is never removed by the saves after it', async () => {
+    const on = phone({ [KEY]: plainDocument('Villa') });
+    const getString = on.preferences.getString;
+    on.preferences.getString = vi.fn(getString).mockRejectedValueOnce(new Error('storage busy'));
+    const store = await startProcess(on.platform);
+
+    await expect(store.loadAllCacheSystem()).rejects.toThrow('storage busy');
+    expect(store.storedDevicesUnreadable).toBe(true);
+    store.addNewDevice(newDeviceCache(device('New')));
+    await store.saveCacheSystem();
+    const next = await startProcess(on.platform);
+    await next.loadAllCacheSystem();
+    next.addNewDevice(newDeviceCache(device('Newer')));
+    await next.saveCacheSystem();
+
+    expect(on.preferences.dump()).toEqual({ [KEY]: plainDocument('Villa') });
   });
 });
 
 describe('an unreadable document is never lost', () => {
-  const sealedWithAnotherKey = async () =>
-    encryptDocument(plainDocument('Lost'), await testDocumentKey().getKey());
+  const sealedWithAnotherKey = (text: string) => webCipherWith(testDocumentKey()).seal(utf8.encode(text));
   const entryWithoutMemoryPhone = () => {
     const document = JSON.parse(plainDocument('Lost'));
     delete document.items[0].memoryPhone;
     return JSON.stringify(document);
   };
+  const sealedHere = (text: string) => (on: Phone) => on.cipher.seal(utf8.encode(text));
 
-  it.each<[string, () => string | Promise<string>]>([
-    ['bad JSON', () => plainDocument('Lost').slice(0, -3)],
-    ['a document that is a list', () => '[]'],
-    ['items that are not a list', () => '{"items":{}}'],
-    ['an entry without a required key', entryWithoutMemoryPhone],
-    ['a text sealed with another key', sealedWithAnotherKey],
-    ['a sealed text that was cut short', async () => (await sealedWithAnotherKey()).slice(0, 40)],
-  ])('%s is kept aside before the first save over it', async (_case, makeText) => {
-    const unreadable = await makeText();
-    const preferences = memoryPreferences({ [KEY]: unreadable });
-    const documentKey = testDocumentKey();
-    const store = await startProcess(testPlatform(preferences, documentKey));
+  it.each<[string, (on: Phone) => Promise<Uint8Array> | Uint8Array]>([
+    ['bad JSON', sealedHere(plainDocument('Lost').slice(0, -3))],
+    ['a document that is a list', sealedHere('[]')],
+    ['items that are not a list', sealedHere('{"items":{}}')],
+    ['an entry without a required key', sealedHere(entryWithoutMemoryPhone())],
+    ['bytes sealed with another key', () => sealedWithAnotherKey(plainDocument('Lost'))],
+    [
+      'sealed bytes cut short',
+      async (on) => (await on.cipher.seal(utf8.encode(plainDocument('L')))).slice(0, 30),
+    ],
+    ['bytes without the tag of a sealed document', () => utf8.encode(plainDocument('Lost'))],
+  ])('%s: the load says so, and the first save keeps the bytes aside', async (_case, makeBytes) => {
+    const on = phone();
+    const unreadable = await makeBytes(on);
+    await on.documents.write({ [KEY]: unreadable });
+    const write = vi.spyOn(on.documents, 'write');
+    const store = await startProcess(on.platform);
 
     await expect(store.loadAllCacheSystem()).rejects.toThrow();
     expect(store.items).toEqual([]);
+    expect(store.storedDevicesUnreadable).toBe(true);
 
     store.addNewDevice(newDeviceCache(device('New')));
     await store.saveCacheSystem();
     store.addNewDevice(newDeviceCache(device('Newer')));
     await store.saveCacheSystem();
 
-    expect(preferences.dump()[UNREADABLE]).toBe(unreadable);
-    expect(await storedNames(preferences.dump()[KEY], documentKey)).toEqual(['New', 'Newer']);
+    expect(await on.documents.read(UNREADABLE)).toEqual(unreadable);
+    expect(await storedNames(on)).toEqual(['New', 'Newer']);
+    // The kept copy and the new document are one write: never the one without the other.
+    expect(Object.keys(write.mock.calls[0][0]).sort()).toEqual([KEY, UNREADABLE]);
   });
 
-  it('a document that could not even be fetched is kept aside too', async () => {
-    const preferences = memoryPreferences({ [KEY]: plainDocument('Villa') });
-    const failingOnce: PreferencesStore = {
-      ...preferences,
-      getString: vi.fn(preferences.getString).mockRejectedValueOnce(new Error('storage busy')),
-    };
-    const store = await startProcess(testPlatform(failingOnce));
+  it.each<[string, (platform: Platform, failure: Error) => void]>([
+    [
+      'the document store',
+      (p, failure) => (p.documents.read = vi.fn(p.documents.read).mockRejectedValueOnce(failure)),
+    ],
+    ['the key', (p, failure) => (p.cipher.open = vi.fn(p.cipher.open).mockRejectedValueOnce(failure))],
+  ])(
+    'when %s cannot be reached at load, the stored devices count as unreadable and are kept',
+    async (_what, fail) => {
+      const on = phone();
+      await storeDocument(on, plainDocument('Villa'));
+      const kept = await on.documents.read(KEY);
+      const platform = { ...on.platform, documents: { ...on.documents }, cipher: { ...on.cipher } };
+      fail(platform, new DOMException('blocked', 'InvalidStateError'));
+      const store = await startProcess(platform);
 
-    await expect(store.loadAllCacheSystem()).rejects.toThrow('storage busy');
-    store.addNewDevice(newDeviceCache(device('New')));
-    await store.saveCacheSystem();
+      await expect(store.loadAllCacheSystem()).rejects.toThrow('blocked');
+      expect(store.storedDevicesUnreadable).toBe(true);
+      store.addNewDevice(newDeviceCache(device('New')));
+      await store.saveCacheSystem();
 
-    expect(preferences.dump()[UNREADABLE]).toBe(plainDocument('Villa'));
-  });
+      expect(await on.documents.read(UNREADABLE)).toEqual(kept);
+      expect(await storedNames(on)).toEqual(['New']);
+    },
+  );
+
+  it.each<[string, (on: Phone) => Promise<string> | string]>([
+    ['bad JSON', () => plainDocument('Lost').slice(0, -3)],
+    ['a sealed text of another key', () => legacySealed(plainDocument('Lost'), testDocumentKey())],
+  ])(
+    'an earlier version’s text with %s is kept aside, then leaves the preferences',
+    async (_case, makeText) => {
+      const on = phone();
+      const text = await makeText(on);
+      await on.preferences.setString(KEY, text);
+      const store = await startProcess(on.platform);
+
+      await expect(store.loadAllCacheSystem()).rejects.toThrow();
+      expect(store.storedDevicesUnreadable).toBe(true);
+      store.addNewDevice(newDeviceCache(device('New')));
+      await store.saveCacheSystem();
+
+      expect(fromUtf8((await on.documents.read(UNREADABLE))!)).toBe(text);
+      expect(await storedNames(on)).toEqual(['New']);
+      expect(on.preferences.dump()).toEqual({});
+    },
+  );
 
   it('a readable document is not copied aside', async () => {
-    const preferences = memoryPreferences({ [KEY]: plainDocument('Villa') });
-    const store = await startProcess(testPlatform(preferences));
+    const on = phone();
+    await storeDocument(on, plainDocument('Villa'));
+    const store = await startProcess(on.platform);
     await store.loadAllCacheSystem();
     store.addNewDevice(newDeviceCache(device('New')));
     await store.saveCacheSystem();
-    expect(preferences.dump()).not.toHaveProperty(UNREADABLE);
+    expect(on.documents.names()).toEqual([KEY]);
   });
 });
 
 describe('saves never go backwards', () => {
-  type Slow = (platform: Platform, first: Promise<void>) => void;
-  const slowKey: Slow = (platform, first) => {
-    const getKey = platform.documentKey.getKey;
-    platform.documentKey.getKey = vi.fn(getKey).mockImplementationOnce(async () => {
-      await first;
-      return getKey();
-    });
-  };
-  const slowCipher: Slow = (_platform, first) => {
-    const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
-    vi.spyOn(crypto.subtle, 'encrypt').mockImplementationOnce(async (...args) => {
-      await first;
-      return encrypt(...args);
-    });
-  };
-  const slowWrite: Slow = (platform, first) => {
-    const setString = platform.preferences.setString;
-    platform.preferences.setString = vi.fn(setString).mockImplementationOnce(async (key, value) => {
-      await first;
-      return setString(key, value);
-    });
-  };
+  it.each<[string, (on: Phone, first: Promise<void>) => void]>([
+    ['cipher', (on, first) => slowFirst(on.platform.cipher, 'seal', first)],
+    ['document write', (on, first) => slowFirst(on.documents, 'write', first)],
+  ])('with a %s slow for the first save, the last list started is the one stored', async (_name, slow) => {
+    const on = phone();
+    const written: number[] = [];
+    const write = on.documents.write.bind(on.documents);
+    on.documents.write = async (batch) => {
+      await write(batch);
+      written.push((await storedNames(on))!.length);
+    };
+    const store = await startProcess(on.platform);
+    const firstSave = gate();
+    slow(on, firstSave.wait);
 
-  it.each([
-    ['key', slowKey],
-    ['cipher', slowCipher],
-    ['preferences write', slowWrite],
-  ])(
-    'with a %s that is slow for the first save, the last list started is the one stored',
-    async (_name, slow) => {
-      const preferences = memoryPreferences();
-      const documentKey = testDocumentKey();
-      const written: string[] = [];
-      const recording: PreferencesStore = {
-        ...preferences,
-        setString: async (key, value) => {
-          if (key === KEY) written.push(value);
-          await preferences.setString(key, value);
-        },
-      };
-      const platform = testPlatform(recording, documentKey);
-      const store = await startProcess(platform);
-      const firstSave = gate();
-      slow(platform, firstSave.wait);
+    store.items.push(newDeviceCache(device('A')));
+    const saves = [store.saveCacheSystem()];
+    await settle();
+    store.items.push(newDeviceCache(device('B')));
+    saves.push(store.saveCacheSystem());
+    store.items.push(newDeviceCache(device('C')));
+    saves.push(store.saveCacheSystem());
+    await settle();
+    firstSave.open();
+    await Promise.all(saves);
 
-      store.items.push(newDeviceCache(device('A')));
-      const saves = [store.saveCacheSystem()];
-      store.items.push(newDeviceCache(device('B')));
-      saves.push(store.saveCacheSystem());
-      store.items.push(newDeviceCache(device('C')));
-      saves.push(store.saveCacheSystem());
-      await settle();
-      firstSave.open();
-      await Promise.all(saves);
-
-      const lengths = await Promise.all(
-        written.map(async (text) => (await storedNames(text, documentKey)).length),
-      );
-      expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
-      expect(await storedNames(preferences.dump()[KEY], documentKey)).toEqual(['A', 'B', 'C']);
-    },
-  );
+    expect(written).toEqual([...written].sort((a, b) => a - b));
+    expect(await storedNames(on)).toEqual(['A', 'B', 'C']);
+  });
 
   it('a load started after a save reads what that save wrote', async () => {
-    const preferences = memoryPreferences({ [KEY]: plainDocument('Villa') });
-    const platform = testPlatform(preferences);
-    const store = await startProcess(platform);
+    const on = phone();
+    await storeDocument(on, plainDocument('Villa'));
+    const store = await startProcess(on.platform);
     await store.loadAllCacheSystem();
     const firstSave = gate();
-    slowWrite(platform, firstSave.wait);
+    slowFirst(on.documents, 'write', firstSave.wait);
 
     store.items[0].isActive = 1;
     void store.saveCacheSystem();
@@ -251,33 +393,132 @@ describe('saves never go backwards', () => {
 
     expect(store.items[0].isActive).toBe(1);
   });
+});
 
-  it('a failed save is dropped and the next one writes the list', async () => {
-    const preferences = memoryPreferences();
-    const documentKey = testDocumentKey();
-    const platform = testPlatform(preferences, documentKey);
+describe('a failed save', () => {
+  const quota = () => new DOMException('quota', 'QuotaExceededError');
+  it.each<[string, (on: Phone) => void]>([
+    ['the document store is full', (on) => (on.documents.write = vi.fn().mockRejectedValue(quota()))],
+    [
+      'the key is unavailable',
+      (on) => (on.platform.cipher.seal = vi.fn().mockRejectedValue(new Error('no key'))),
+    ],
+  ])('when %s: is told once per streak, keeps the list, and the next save writes it', async (_case, fail) => {
+    const on = phone();
+    const { documents, platform } = on;
+    const working = { write: documents.write, seal: platform.cipher.seal };
     const store = await startProcess(platform);
-    platform.preferences.setString = vi
-      .fn(preferences.setString)
-      .mockRejectedValueOnce(new Error('disk full'));
+    fail(on);
 
-    store.items.push(newDeviceCache(device('A')));
+    store.addNewDevice(newDeviceCache(device('A')));
     await expect(store.saveCacheSystem()).resolves.toBeUndefined();
-    expect(preferences.dump()).not.toHaveProperty(KEY);
-    expect(names(store)).toEqual(['A']);
+    store.addNewDevice(newDeviceCache(device('B')));
+    await expect(store.saveCacheSystem()).resolves.toBeUndefined();
+    expect(await documents.read(KEY)).toBeNull();
+    expect(names(store)).toEqual(['A', 'B']);
+    expect(on.toast).toHaveBeenCalledTimes(1);
+    expect(on.toast).toHaveBeenCalledWith('devicesNotSaved');
+    expect(consoleError).toHaveBeenCalled();
 
+    Object.assign(documents, { write: working.write });
+    Object.assign(platform.cipher, { seal: working.seal });
     await store.saveCacheSystem();
-    expect(await storedNames(preferences.dump()[KEY], documentKey)).toEqual(['A']);
+    expect(await storedNames(on)).toEqual(['A', 'B']);
+
+    // A new failure after a save that worked is a new streak, told again.
+    fail(on);
+    await store.saveCacheSystem();
+    expect(on.toast).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a load and the changes made while it waits', () => {
+  async function loadHeldBack(on: Phone, store: Store) {
+    const readGate = gate();
+    slowFirst(on.documents, 'read', readGate.wait);
+    const load = store.loadAllCacheSystem();
+    await settle();
+    return { load, finish: () => readGate.open() };
+  }
+
+  it('a device added during the first load is kept beside the stored ones', async () => {
+    const on = phone();
+    await storeDocument(on, plainDocument('A'));
+    const store = await startProcess(on.platform);
+    const { load, finish } = await loadHeldBack(on, store);
+
+    store.addNewDevice(newDeviceCache(device('B')));
+    const save = store.saveCacheSystem();
+    finish();
+    await load;
+    await save;
+
+    expect(names(store)).toEqual(['A', 'B']);
+    expect(await storedNames(on)).toEqual(['A', 'B']);
+    expectSelectionConsistent(store);
+  });
+
+  it('a setting changed during a reload survives it', async () => {
+    const on = phone();
+    await storeDocument(on, plainDocument('A', 'B'));
+    const store = await startProcess(on.platform);
+    await store.loadAllCacheSystem();
+    store.selectDevice(1);
+    const { load, finish } = await loadHeldBack(on, store);
+
+    store.items[1].rele2Setting = true;
+    const save = store.saveCacheSystem();
+    finish();
+    await load;
+    await save;
+
+    expect(store.items[1].rele2Setting).toBe(true);
+    expect(store.selectedDevice).toBe(store.items[1]);
+    const next = await startProcess(on.platform);
+    await next.loadAllCacheSystem();
+    expect(next.items[1].rele2Setting).toBe(true);
+  });
+
+  it('a reload with nothing changed replaces the entries with fresh ones read from storage', async () => {
+    const on = phone();
+    await storeDocument(on, plainDocument('A'));
+    const store = await startProcess(on.platform);
+    await store.loadAllCacheSystem();
+    const before = store.items[0];
+    await storeDocument(on, plainDocument('X'));
+    await store.loadAllCacheSystem();
+    expect(store.items[0]).not.toBe(before);
+    expect(names(store)).toEqual(['X']);
+  });
+});
+
+describe('eraseAll', () => {
+  it('removes every stored form and empties the list, after the saves started before it', async () => {
+    const on = phone({ [KEY]: plainDocument('Legacy'), [UNREADABLE]: 'old unreadable text' });
+    await on.documents.write({ [KEY]: utf8.encode('unreadable'), [UNREADABLE]: utf8.encode('kept') });
+    const store = await startProcess(on.platform);
+    await expect(store.loadAllCacheSystem()).rejects.toThrow();
+    store.addNewDevice(newDeviceCache(device('A')));
+
+    void store.saveCacheSystem();
+    await store.eraseAll();
+
+    expect(on.documents.names()).toEqual([]);
+    expect(on.preferences.dump()).toEqual({});
+    expect([store.items, store.selectedDeviceIndex, store.selectedDevice]).toEqual([[], 0, null]);
+    expect(store.storedDevicesUnreadable).toBe(false);
+    const next = await startProcess(on.platform);
+    await expect(next.loadAllCacheSystem()).resolves.toBeNull();
   });
 });
 
 describe('selection', () => {
   async function storeWith(...deviceNames: string[]) {
-    const preferences = memoryPreferences({ [KEY]: plainDocument(...deviceNames) });
-    const documentKey = testDocumentKey();
-    const store = await startProcess(testPlatform(preferences, documentKey));
+    const on = phone();
+    await storeDocument(on, plainDocument(...deviceNames));
+    const store = await startProcess(on.platform);
     await store.loadAllCacheSystem();
-    return { store, preferences, documentKey };
+    return { store, on };
   }
 
   it('a reload keeps the selected position when it is still in the list', async () => {
@@ -290,9 +531,9 @@ describe('selection', () => {
   });
 
   it('a reload of a shorter list goes back to the first device', async () => {
-    const { store, preferences } = await storeWith('A', 'B', 'C');
+    const { store, on } = await storeWith('A', 'B', 'C');
     store.selectDevice(2);
-    await preferences.setString(KEY, plainDocument('X', 'Y'));
+    await storeDocument(on, plainDocument('X', 'Y'));
     await store.loadAllCacheSystem();
     expect(store.selectedDeviceIndex).toBe(0);
     expect(store.selectedDevice?.device?.deviceName).toBe('X');
@@ -306,16 +547,14 @@ describe('selection', () => {
     ['the selected last device: the new last one', ['A', 'B', 'C', 'D'], 3, 3, 'C'],
     ['the only device: nothing is selected', ['A'], 0, 0, null],
   ])('removing %s', async (_case, deviceNames, selected, removed, expected) => {
-    const { store, preferences, documentKey } = await storeWith(...deviceNames);
+    const { store, on } = await storeWith(...deviceNames);
     store.selectDevice(selected);
     store.removeDeviceBy(removed);
     await store.saveCacheSystem();
 
     expect(store.selectedDevice?.device?.deviceName ?? null).toBe(expected);
     expectSelectionConsistent(store);
-    expect(await storedNames(preferences.dump()[KEY], documentKey)).toEqual(
-      deviceNames.filter((_name, index) => index !== removed),
-    );
+    expect(await storedNames(on)).toEqual(deviceNames.filter((_name, index) => index !== removed));
   });
 
   it.each([
@@ -323,18 +562,19 @@ describe('selection', () => {
     ['a position past the end', ['A'], 1],
     ['a negative position', ['A'], -1],
   ])('removing from %s changes and saves nothing', async (_case, deviceNames, index) => {
-    const preferences = memoryPreferences(deviceNames.length ? { [KEY]: plainDocument(...deviceNames) } : {});
-    const store = await startProcess(testPlatform(preferences));
+    const on = phone();
+    if (deviceNames.length) await storeDocument(on, plainDocument(...deviceNames));
+    const store = await startProcess(on.platform);
     if (deviceNames.length) await store.loadAllCacheSystem();
-    const setString = vi.spyOn(preferences, 'setString');
+    const write = vi.spyOn(on.documents, 'write');
     store.removeDeviceBy(index);
     await settle();
     expect(names(store)).toEqual(deviceNames);
-    expect(setString).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
   });
 
   it('the first device added is selected; later ones leave the selection alone', async () => {
-    const store = await startProcess(testPlatform());
+    const store = await startProcess(phone().platform);
     store.addNewDevice(newDeviceCache(device('A')));
     expect(store.selectedDevice?.device?.deviceName).toBe('A');
     store.addNewDevice(newDeviceCache(device('B')));
@@ -343,7 +583,7 @@ describe('selection', () => {
   });
 
   it('editing the selected device keeps its settings and shows the new name at once', async () => {
-    const { store, preferences, documentKey } = await storeWith('A', 'B');
+    const { store, on } = await storeWith('A', 'B');
     store.selectDevice(1);
     store.items[1].zonePage1![0] = 'Hall';
     const seen: string[] = [];
@@ -354,7 +594,7 @@ describe('selection', () => {
     expect(seen).toContain('B2');
     expect(store.selectedDevice).toBe(store.items[1]);
     expect(store.items[1].zonePage1![0]).toBe('Hall');
-    expect(await storedNames(preferences.dump()[KEY], documentKey)).toEqual(['A', 'B2']);
+    expect(await storedNames(on)).toEqual(['A', 'B2']);
   });
 
   it('editing a position outside the list is refused', async () => {
@@ -376,13 +616,13 @@ describe('isSenderInAllDevice', () => {
     [['0', '09351234567'], '+989121234567', false],
     [['09121234567'], '', false],
   ])('stored %j, sender %j: %s', async (numbers, sender, expected) => {
-    const store = await startProcess(testPlatform());
+    const store = await startProcess(phone().platform);
     store.items = numbers.map((number) => newDeviceCache(device('D', number)));
     expect(store.isSenderInAllDevice(sender)).toBe(expected);
   });
 
   it('answers false when an entry has no device, whatever the others give', async () => {
-    const store = await startProcess(testPlatform());
+    const store = await startProcess(phone().platform);
     store.items = [newDeviceCache(device('D', '09121234567')), new DeviceCache().initial()];
     expect(store.isSenderInAllDevice('+989121234567')).toBe(false);
   });
@@ -390,7 +630,9 @@ describe('isSenderInAllDevice', () => {
 
 describe('subscription', () => {
   it('tells every change, including a save after fields were edited in place, until unsubscribed', async () => {
-    const store = await startProcess(testPlatform());
+    const on = phone();
+    await storeDocument(on, plainDocument('Stored'));
+    const store = await startProcess(on.platform);
     const listener = vi.fn();
     const unsubscribe = store.subscribe(listener);
     const versions = [store.getVersion()];
@@ -399,8 +641,8 @@ describe('subscription', () => {
       versions.push(store.getVersion());
     };
 
+    await step(() => store.loadAllCacheSystem());
     await step(() => store.addNewDevice(newDeviceCache(device('A'))));
-    await step(() => store.addNewDevice(newDeviceCache(device('B'))));
     await step(() => store.selectDevice(1));
     await step(() => {
       store.items[1].isActive = 1;
@@ -408,7 +650,7 @@ describe('subscription', () => {
     });
     await step(() => store.editDevice(0, device('A2')));
     await step(() => store.removeDeviceBy(0));
-    await step(() => store.loadAllCacheSystem());
+    await step(() => store.eraseAll());
 
     expect(versions).toEqual([...new Set(versions)].sort((a, b) => a - b));
     expect(listener).toHaveBeenCalledTimes(versions.at(-1)! - versions[0]);

@@ -80,18 +80,20 @@ describe('DataSaverHistory', () => {
   });
 
   it(`keeps the last ${HISTORY_CAP} entries of each device, apart from the device document`, async () => {
-    const { platform } = sharedPlatform();
+    const { documents, platform } = sharedPlatform();
     const first = await startProcess(platform);
     addDevice(first, 'Home', '09121234567');
     addDevice(first, 'Shop', '09351234567');
     await settle(first);
-    const deviceDocument = await platform.preferences.getString('KEY_CACHE_SYSTEM');
+    const deviceDocument = await documents.read('KEY_CACHE_SYSTEM');
     for (let i = 0; i < HISTORY_CAP + 30; i++) first.history.recordIncoming('09121234567', `event ${i}`, i);
     first.history.recordIncoming('09351234567', 'shop event', 5);
     void first.devices.saveCacheSystem();
     await settle(first);
     // The device document is written again, and no longer than before.
-    expect((await platform.preferences.getString('KEY_CACHE_SYSTEM'))!.length).toBe(deviceDocument!.length);
+    const written = await documents.read('KEY_CACHE_SYSTEM');
+    expect(written).not.toEqual(deviceDocument);
+    expect(written!.length).toBe(deviceDocument!.length);
 
     const second = await startProcess(platform);
     expect(second.history.entriesOf(0)).toHaveLength(HISTORY_CAP);
@@ -166,7 +168,7 @@ describe('DataSaverHistory', () => {
     first.history.recordIncoming('09121234567', 'old answer', 1);
     await settle(first);
     const before = await documents.read(KEY);
-    await platform.preferences.setString('KEY_CACHE_SYSTEM', '{"items": "damaged"}');
+    await documents.write({ KEY_CACHE_SYSTEM: new TextEncoder().encode('{"items": "damaged"}') });
 
     // As at start: the device store's failure is the app root's to log, the history is read anyway.
     vi.resetModules();

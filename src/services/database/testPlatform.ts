@@ -1,5 +1,5 @@
-// A platform for unit tests of the stores: preferences and documents in memory, a fresh document key,
-// and no SMS or UI.
+// A platform for unit tests of the stores: preferences and documents in memory, a cipher under a fresh
+// document key, and no SMS or UI.
 import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
 import { webCipherWith } from '../../platform/webCipher';
@@ -21,7 +21,6 @@ export function testPlatform(
 ): Platform {
   return {
     preferences,
-    documentKey,
     cipher: webCipherWith(documentKey),
     documents,
     sms: { send: () => unavailable('sms') },

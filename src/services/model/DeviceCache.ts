@@ -10,60 +10,6 @@ import {
   type JsonObject,
 } from './jsonRead';
 
-export interface DeviceCacheFields {
-  isActive: number | null;
-  rele1Setting: boolean | null;
-  rele2Setting: boolean | null;
-  rele3Setting: boolean | null;
-  reportInputOutput: boolean | null;
-  replyCall: boolean | null;
-  delayZone: boolean | null;
-  timerDelayZone: number | null;
-  zone1SemiActive: boolean | null;
-  zone2SemiActive: boolean | null;
-  zone3SemiActive: boolean | null;
-  zone4SemiActive: boolean | null;
-  zone5SemiActive: boolean | null;
-  zone6SemiActive: boolean | null;
-  zone7SemiActive: boolean | null;
-  memoryPhone: string[] | null;
-  memorySim: string[] | null;
-  zoneSemiActive: boolean[] | null;
-  controllerDevice1: string[] | null;
-  controllerDevice2: string[] | null;
-  controllerDevice3: string[] | null;
-  controllerDevice4: string[] | null;
-  zonePage1: string[] | null;
-  zonePage2: string[] | null;
-  zonePage3: string[] | null;
-  zonePage4: string[] | null;
-  valueTimerFirst: boolean | null;
-  valueTimerSecond: boolean | null;
-  valueTimerThree: boolean | null;
-  valueTimerFour: boolean | null;
-  valueTimerHour1: number | null;
-  valueTimerHour2: number | null;
-  valueTimerHour3: number | null;
-  valueTimerHour4: number | null;
-  valueTimerMin1: number | null;
-  valueTimerMin2: number | null;
-  valueTimerMin3: number | null;
-  valueTimerMin4: number | null;
-  valueTimerSelectOption1: number | null;
-  valueTimerSelectOption2: number | null;
-  valueTimerSelectOption3: number | null;
-  valueTimerSelectOption4: number | null;
-  timerWeeks1: boolean[] | null;
-  timerWeeks2: boolean[] | null;
-  timerWeeks3: boolean[] | null;
-  timerWeeks4: boolean[] | null;
-  device: Device | null;
-}
-
-type SettingKey = Exclude<keyof DeviceCacheFields, 'device'>;
-
-export type DeviceCacheJson = { [K in SettingKey]: DeviceCacheFields[K] } & { device: DeviceJson | null };
-
 interface SettingRule<T> {
   initial(): T;
   read(map: JsonObject, key: string): T | null;
@@ -85,8 +31,15 @@ const zoneNames = (length: number): SettingRule<string[]> => ({
 });
 const emptyTexts = (length: number): string[] => new Array<string>(length).fill('');
 
+type SettingRules<S> = { [K in keyof S]: SettingRule<S[K]> };
+
+// Inferring the values from the rules lets this table be the one list of the settings.
+function settingTable<S>(rules: SettingRules<S>): SettingRules<S> {
+  return rules;
+}
+
 // The stored order of the keys is the order of this table.
-const settingRules: { [K in SettingKey]: SettingRule<NonNullable<DeviceCacheFields[K]>> } = {
+const settingRules = settingTable({
   isActive: integer(0),
   rele1Setting: flag(false),
   rele2Setting: flag(false),
@@ -133,94 +86,65 @@ const settingRules: { [K in SettingKey]: SettingRule<NonNullable<DeviceCacheFiel
   timerWeeks2: flags(7),
   timerWeeks3: flags(7),
   timerWeeks4: flags(7),
-};
+});
+
+type SettingValues = typeof settingRules extends SettingRules<infer S> ? S : never;
+type SettingKey = keyof SettingValues;
+
+/** Fields 1 to 46 of an entry: every setting, absent (null) until given or filled by `initial`. */
+export type DeviceCacheSettings = { [K in SettingKey]: SettingValues[K] | null };
+
+export interface DeviceCacheFields extends DeviceCacheSettings {
+  device: Device | null;
+}
+
+export type DeviceCacheJson = DeviceCacheSettings & { device: DeviceJson | null };
 
 const settingKeys = Object.keys(settingRules) as SettingKey[];
 
-type Settings = { [K in SettingKey]: DeviceCacheFields[K] };
+function setSetting<K extends SettingKey>(
+  target: DeviceCacheSettings,
+  key: K,
+  value: DeviceCacheSettings[K],
+): void {
+  target[key] = value;
+}
 
-export class DeviceCache implements DeviceCacheFields {
-  isActive: number | null = null;
-  rele1Setting: boolean | null = null;
-  rele2Setting: boolean | null = null;
-  rele3Setting: boolean | null = null;
-  reportInputOutput: boolean | null = null;
-  replyCall: boolean | null = null;
-  delayZone: boolean | null = null;
-  timerDelayZone: number | null = null;
-  zone1SemiActive: boolean | null = null;
-  zone2SemiActive: boolean | null = null;
-  zone3SemiActive: boolean | null = null;
-  zone4SemiActive: boolean | null = null;
-  zone5SemiActive: boolean | null = null;
-  zone6SemiActive: boolean | null = null;
-  zone7SemiActive: boolean | null = null;
-  memoryPhone: string[] | null = null;
-  memorySim: string[] | null = null;
-  zoneSemiActive: boolean[] | null = null;
-  controllerDevice1: string[] | null = null;
-  controllerDevice2: string[] | null = null;
-  controllerDevice3: string[] | null = null;
-  controllerDevice4: string[] | null = null;
-  zonePage1: string[] | null = null;
-  zonePage2: string[] | null = null;
-  zonePage3: string[] | null = null;
-  zonePage4: string[] | null = null;
-  valueTimerFirst: boolean | null = null;
-  valueTimerSecond: boolean | null = null;
-  valueTimerThree: boolean | null = null;
-  valueTimerFour: boolean | null = null;
-  valueTimerHour1: number | null = null;
-  valueTimerHour2: number | null = null;
-  valueTimerHour3: number | null = null;
-  valueTimerHour4: number | null = null;
-  valueTimerMin1: number | null = null;
-  valueTimerMin2: number | null = null;
-  valueTimerMin3: number | null = null;
-  valueTimerMin4: number | null = null;
-  valueTimerSelectOption1: number | null = null;
-  valueTimerSelectOption2: number | null = null;
-  valueTimerSelectOption3: number | null = null;
-  valueTimerSelectOption4: number | null = null;
-  timerWeeks1: boolean[] | null = null;
-  timerWeeks2: boolean[] | null = null;
-  timerWeeks3: boolean[] | null = null;
-  timerWeeks4: boolean[] | null = null;
-  device: Device | null = null;
+function copied<T>(value: T): T {
+  return (Array.isArray(value) ? [...value] : value) as T;
+}
+
+// The settings become fields of every entry without being listed a second time; the constructor
+// gives each of them its value.
+const SettingFields = class {} as new () => DeviceCacheSettings;
+
+export class DeviceCache extends SettingFields implements DeviceCacheFields {
+  // Declared, not initialised here, so that `device` is set after the settings, as it is stored.
+  declare device: Device | null;
 
   /** Lists given here are held as they are, not copied: a screen may hand over a list of its own. */
   constructor(fields: Partial<DeviceCacheFields> = {}) {
-    const settings = this as Settings;
-    for (const key of settingKeys) {
-      const value = fields[key];
-      if (value !== undefined) (settings as Record<SettingKey, unknown>)[key] = value;
-    }
-    if (fields.device !== undefined) this.device = fields.device;
+    super();
+    for (const key of settingKeys) setSetting(this, key, fields[key] ?? null);
+    this.device = fields.device ?? null;
   }
 
   /** Sets every setting to the value of a new entry, each list a fresh one; `device` is kept. */
   initial(): this {
-    const settings = this as Record<SettingKey, unknown>;
-    for (const key of settingKeys) settings[key] = settingRules[key].initial();
+    for (const key of settingKeys) setSetting(this, key, settingRules[key].initial());
     return this;
   }
 
   toJson(): DeviceCacheJson {
-    const json: Record<string, unknown> = {};
-    const settings = this as Record<SettingKey, unknown>;
-    for (const key of settingKeys) {
-      const value = settings[key];
-      json[key] = Array.isArray(value) ? [...value] : value;
-    }
-    json.device = this.device?.toJson() ?? null;
-    return json as DeviceCacheJson;
+    const settings = new SettingFields();
+    for (const key of settingKeys) setSetting(settings, key, copied(this[key]));
+    return { ...settings, device: this.device?.toJson() ?? null };
   }
 
   static fromJson(map: unknown): DeviceCache {
     const object = asObject(map, 'entry');
     const entry = new DeviceCache();
-    const settings = entry as Record<SettingKey, unknown>;
-    for (const key of settingKeys) settings[key] = settingRules[key].read(object, key);
+    for (const key of settingKeys) setSetting(entry, key, settingRules[key].read(object, key));
     entry.device = Device.fromJson(object.device);
     return entry;
   }

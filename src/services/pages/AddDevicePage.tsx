@@ -51,7 +51,13 @@ function MyAddDevicePage() {
       <div className={styles.listArea}>
         {items.length === 0 ? (
           <>
-            <p className={styles.empty}>{t('noDeviceRegistered')}</p>
+            <p className={styles.empty} dir="auto">
+              {t(
+                DataSaverCacheSystem.storedDevicesUnreadable
+                  ? 'storedDevicesUnreadable'
+                  : 'noDeviceRegistered',
+              )}
+            </p>
             {/* A new phone starts here: its devices may come from the old phone's backup. */}
             <button type="button" className={styles.restore} onClick={showRestoreSheet}>
               {t('restoreBackup')}

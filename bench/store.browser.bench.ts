@@ -1,0 +1,116 @@
+// The device store in Chromium at 1, 100 and 1,000 fully filled devices: save and load time, the
+// main thread's busy time and its longest block during each, at 1× and 4× CPU. Measures only.
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { createServer } from 'vite';
+import { findChromium } from '../tests/e2e/chromium';
+
+const SIZES = [1, 100, 1000];
+const RUNS = 7;
+const VARIANTS = ['store', 'onePiece', 'perDevice', 'worker'];
+
+interface Run {
+  ms: number;
+  longestBlockMs: number;
+  longestFrameGapMs: number;
+  /** Saves only: from a tap that starts a save to the paint of the frame after it. */
+  tapToPaintMs?: number;
+}
+
+type Measured = Run & { busyMs: number };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function taskMillis(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** Runs one step in the page; the main thread's busy time is read around it from the browser. */
+async function measured(page: Page, cdp: CDPSession, step: string, arg?: string): Promise<Measured> {
+  const before = await taskMillis(cdp);
+  const run = await page.evaluate(
+    ([name, value]) => {
+      const bench = (window as unknown as { storeBench: Record<string, (v?: string) => Promise<Run>> })
+        .storeBench;
+      return bench[name](value);
+    },
+    [step, arg] as const,
+  );
+  return { ...run, busyMs: (await taskMillis(cdp)) - before };
+}
+
+const cell = (value: number) => value.toFixed(1).padStart(9);
+
+async function main(): Promise<void> {
+  const server = await createServer({
+    configFile: false,
+    root: new URL('./browser/', import.meta.url).pathname,
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 4290) },
+  });
+  await server.listen();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 900 } });
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.error('page:', message.text());
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(server.resolvedUrls!.local[0]);
+    await page.waitForFunction(() => document.title === 'ready');
+
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      console.log(`\ndevice store in Chromium, ${rate}× CPU, median of ${RUNS} runs, milliseconds`);
+      console.log(`${' '.repeat(27)}${'save'.padEnd(39)}load`);
+      console.log(`devices  variant   tap→paint${'    total     busy    block      gap'.repeat(2)}   stored`);
+      for (const size of SIZES) {
+        for (const variant of VARIANTS) {
+          await page.evaluate((count) => {
+            (window as unknown as { storeBench: { fill(n: number): void } }).storeBench.fill(count);
+          }, size);
+          const saves: Measured[] = [];
+          const loads: Measured[] = [];
+          const taps: Measured[] = [];
+          for (let run = 0; run < RUNS; run++) taps.push(await measured(page, cdp, 'tap', variant));
+          for (let run = 0; run < RUNS; run++) saves.push(await measured(page, cdp, 'save', variant));
+          for (let run = 0; run < RUNS; run++) loads.push(await measured(page, cdp, 'load'));
+          const found = await page.evaluate(() =>
+            (window as unknown as { storeBench: { load(): Promise<{ count: number }> } }).storeBench.load(),
+          );
+          if (found.count !== size) throw new Error(`read ${found.count} devices, saved ${size}`);
+          const bytes = await page.evaluate(() =>
+            (
+              window as unknown as { storeBench: { storedBytes(): Promise<number> } }
+            ).storeBench.storedBytes(),
+          );
+          const of = (
+            runs: Measured[],
+            keys: readonly Exclude<keyof Measured, 'tapToPaintMs'>[] | ['tapToPaintMs'] = [
+              'ms',
+              'busyMs',
+              'longestBlockMs',
+              'longestFrameGapMs',
+            ],
+          ) => keys.map((key) => cell(median(runs.map((run) => run[key] ?? 0)))).join('');
+          const kib = (bytes / 1024).toFixed(0).padStart(6);
+          console.log(
+            `${String(size).padStart(7)}  ${variant.padEnd(9)}${of(taps, ['tapToPaintMs'])} ${of(saves)}   ${of(
+              loads,
+            )}  ${kib} KiB`,
+          );
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

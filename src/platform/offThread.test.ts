@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inWorker } from './offThread';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+type Answer = (call: { id: number; method: string; args: unknown[] }) => unknown;
+
+/** A stand-in Worker whose answers come from `answer`, or that fails as soon as it is used. */
+function fakeWorker(answer: Answer | 'fails'): Worker {
+  const worker = {
+    onmessage: null as ((event: MessageEvent) => void) | null,
+    onerror: null as ((event: ErrorEvent) => void) | null,
+    terminate: vi.fn(),
+    postMessage(call: { id: number; method: string; args: unknown[] }) {
+      setTimeout(() => {
+        if (answer === 'fails') {
+          worker.onerror?.({ message: 'script failed', preventDefault() {} } as ErrorEvent);
+        } else {
+          worker.onmessage?.({ data: { id: call.id, ...(answer(call) as object) } } as MessageEvent);
+        }
+      }, 0);
+    },
+  };
+  return worker as unknown as Worker;
+}
+
+const here = {
+  double: async (value: number) => value * 2,
+};
+
+describe('inWorker', () => {
+  it('answers with what the Worker answers, and its failures keep their names', async () => {
+    const calls = inWorker(
+      () =>
+        fakeWorker(({ args }) =>
+          args[0] === 0
+            ? { error: { name: 'QuotaExceededError', message: 'full' } }
+            : { result: `worker ${String(args[0])}` },
+        ),
+      here,
+    );
+    await expect(calls.double(4)).resolves.toBe('worker 4');
+    await expect(calls.double(0)).rejects.toMatchObject({ name: 'QuotaExceededError', message: 'full' });
+  });
+
+  it.each<[string, () => Worker]>([
+    [
+      'cannot be started',
+      () => {
+        throw new Error('no workers here');
+      },
+    ],
+    ['fails while calls wait for it', () => fakeWorker('fails')],
+  ])('runs the calls in this thread when the Worker %s, and says so', async (_case, start) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const calls = inWorker(start, here);
+    await expect(Promise.all([calls.double(2), calls.double(3)])).resolves.toEqual([4, 6]);
+    await expect(calls.double(5)).resolves.toBe(10);
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
+});
