@@ -215,4 +215,18 @@ describe('DataSaverHistory', () => {
     const second = await startProcess(platform);
     expect([texts(second, 0), texts(second, 1)]).toEqual([[], ['b']]);
   });
+
+  it('erasing forgets every history and its kept copy, also for the next start', async () => {
+    const { documents, platform } = sharedPlatform();
+    const first = await startProcess(platform);
+    addDevice(first, 'Home', '09121234567');
+    first.history.recordIncoming('09121234567', 'answer', 1);
+    await settle(first);
+    await documents.write({ [UNREADABLE]: new Uint8Array([1]) });
+    await first.history.eraseAll();
+    expect(texts(first, 0)).toEqual([]);
+    expect(await documents.read(KEY)).toBeNull();
+    expect(await documents.read(UNREADABLE)).toBeNull();
+    expect(texts(await startProcess(platform), 0)).toEqual([]);
+  });
 });

@@ -1,7 +1,6 @@
 // The history of every device, in an encrypted document of its own: a save of the devices does not
 // carry it, and a save of the history does not carry the devices.
 import { createChangeSignal } from '../../baseapp/utils/changeSignal';
-import { platform } from '../../platform/platform';
 import { devicesOfSender } from '../history/historyFiling';
 import {
   alignHistories,
@@ -16,6 +15,7 @@ import {
 } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
 import { DataSaverCacheSystem } from './DataSaverCacheSystem';
+import { createTurns, sealedDocument } from './sealedDocument';
 
 export const KEY_HISTORY = 'KEY_HISTORY';
 /** Where a stored history that could not be read, or not be given to the devices, is kept. */
@@ -31,59 +31,39 @@ let histories: HistoryEntry[][] = [];
 // store keeps its selection.
 let loading: Promise<void> | null = null;
 
-// Reads and writes run one after another in the order they were started, as the device store's do.
-let tail: Promise<unknown> = Promise.resolve();
+// Reads and writes run one after another in the order they were started, as the device store's do;
+// a stored history that cannot be read, or holds entries of no device, is kept aside by the next write.
+const inTurn = createTurns();
+const storedDocument = sealedDocument(KEY_HISTORY, KEY_HISTORY_UNREADABLE);
 let queuedSave: Promise<void> | null = null;
-
-// Set when the stored document could not be read or held entries of no device: those bytes are kept
-// aside by the first write that replaces them.
-let keepStoredBeforeWrite = false;
-
-function inTurn<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task);
-  tail = run.catch(() => undefined);
-  return run;
-}
 
 const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? null;
 
 async function readDocument(): Promise<void> {
   const recorded = histories;
   try {
-    const sealed = await platform().documents.read(KEY_HISTORY);
-    if (sealed) {
-      const text = new TextDecoder().decode(await platform().cipher.open(sealed));
-      const stored = historyFromJson(JSON.parse(text));
+    const stored = await storedDocument.read((plain) =>
+      historyFromJson(JSON.parse(new TextDecoder().decode(plain))),
+    );
+    if (stored) {
       const aligned = alignHistories(
         stored,
         DataSaverCacheSystem.items.map((entry) => numberOf(entry) ?? ''),
       );
       histories = aligned.histories.map((entries, i) => mergedEntries(entries, recorded[i] ?? []));
-      keepStoredBeforeWrite = !aligned.complete;
+      if (!aligned.complete) storedDocument.keepStoredBeforeNextWrite();
     }
-  } catch (error) {
-    keepStoredBeforeWrite = true;
-    throw error;
   } finally {
     signal.notify();
   }
 }
 
-async function writeDocument(): Promise<void> {
-  const { documents, cipher } = platform();
+function writeDocument(): Promise<void> {
   const devices = DataSaverCacheSystem.items.map((entry, i) => ({
     number: numberOf(entry) ?? '',
     entries: histories[i] ?? [],
   }));
-  const plain = new TextEncoder().encode(JSON.stringify(historyToJson(devices)));
-  const write: Record<string, Uint8Array> = { [KEY_HISTORY]: await cipher.seal(plain) };
-  const kept = keepStoredBeforeWrite;
-  if (kept) {
-    const unreadable = await documents.read(KEY_HISTORY);
-    if (unreadable) write[KEY_HISTORY_UNREADABLE] = unreadable;
-  }
-  await documents.write(write);
-  if (kept) keepStoredBeforeWrite = false;
+  return storedDocument.write(new TextEncoder().encode(JSON.stringify(historyToJson(devices))));
 }
 
 function save(): void {
@@ -157,7 +137,7 @@ export const DataSaverHistory = {
 
   /** Resolves once every read and write started so far has run (a restart waits for it). */
   whenWritten(): Promise<void> {
-    return tail.then(() => undefined);
+    return inTurn(async () => undefined);
   },
 
   /** The whole history as its stored document has it, once the stored one has been read. */
@@ -176,6 +156,15 @@ export const DataSaverHistory = {
     await DataSaverHistory.load();
     histories = next.map((entries) => [...entries]);
     save();
+  },
+
+  /** Forgets every history, in memory and in storage, the kept unreadable copy too. */
+  eraseAll(): Promise<void> {
+    return inTurn(async () => {
+      histories = [];
+      signal.notify();
+      await storedDocument.remove();
+    });
   },
 
   subscribe: signal.subscribe,

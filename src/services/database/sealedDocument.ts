@@ -32,6 +32,8 @@ export interface SealedDocument {
   read<T>(parse: (plain: Uint8Array) => T): Promise<T | null>;
   /** Bytes from elsewhere (an earlier stored form) that could not be read: the next write keeps them. */
   keepBeforeNextWrite(bytes: Uint8Array): void;
+  /** The stored document was read but not all of it could be used: the next write keeps it as it is. */
+  keepStoredBeforeNextWrite(): void;
   /** Seals and writes the document, with the kept copy in the same transaction when one is due. */
   write(plain: Uint8Array): Promise<void>;
   /** Removes the document and its kept copy. */
@@ -60,6 +62,10 @@ export function sealedDocument(name: string, unreadableName: string): SealedDocu
 
     keepBeforeNextWrite(bytes) {
       keep = { from: 'given', bytes };
+    },
+
+    keepStoredBeforeNextWrite() {
+      keep = { from: 'stored' };
     },
 
     async write(plain) {
