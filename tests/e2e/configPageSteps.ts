@@ -1,7 +1,7 @@
 // Steps of the configuration pages' browser tests: open a page from the detail menu, wait for a
 // save, read what the panels answered, switch the selected device.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { consoleSms, en, openDetails } from './helpers';
+import { afterSave, consoleSms, en, openDetails, storedDevices } from './helpers';
 
 /** Opens a page of the detail menu (opening the menu unless it is open) by its tile's caption key. */
 export async function openConfigPage(page: Page, key: string, pageName = en[key]): Promise<Locator> {
@@ -32,28 +32,19 @@ export async function back(page: Page, closing: Locator): Promise<void> {
   await expect(closing).toBeHidden();
 }
 
-/** The stored (sealed) device document, as the preferences hold it. */
-function storedDocument(page: Page): Promise<string | null> {
-  return page.evaluate(() => localStorage.getItem('CapacitorStorage.KEY_CACHE_SYSTEM'));
-}
-
 /**
  * Runs an action that saves the store and waits until the stored document has changed, so that a
  * reload after it reads the new one.
  */
-export async function expectSaved(page: Page, action: () => Promise<void>): Promise<void> {
-  const before = await storedDocument(page);
-  await action();
-  await expect.poll(() => storedDocument(page)).not.toBe(before);
-}
+export const expectSaved = afterSave;
 
 /** Runs an action and checks that the stored document is still the same afterwards. */
 export async function expectNotSaved(page: Page, action: () => Promise<void>): Promise<void> {
-  const before = await storedDocument(page);
+  const before = await storedDevices(page);
   await action();
-  // A save is started at once when it happens; give one a moment to reach the preferences.
+  // A save is started at once when it happens; give one a moment to reach storage.
   await page.waitForTimeout(300);
-  expect(await storedDocument(page)).toBe(before);
+  expect(await storedDevices(page)).toBe(before);
 }
 
 /** The texts the panels sent back, oldest first. */
