@@ -33,7 +33,8 @@ export interface DocumentStore {
   remove(names: readonly string[]): Promise<void>;
 }
 
-export type SendResult = 'sent' | 'failed';
+/** 'handedOver': the text waits in the phone's messaging app for the user to send it. */
+export type SendResult = 'sent' | 'failed' | 'handedOver';
 
 /** Sends one text to a list of numbers and reports whether it went out. */
 export interface SmsChannel {

@@ -100,6 +100,15 @@ export const translationKeys = [
   'yes',
   'zone',
   'zoneNames',
+  'messageReadyInMessagingApp',
+  'secureConnectionRequired',
+  'stateArmed',
+  'stateDisarmed',
+  'stateSemiArmed',
+  'stateNotCommanded',
+  'pinTooManyTries',
+  'eraseAppData',
+  'confirmEraseAppData',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

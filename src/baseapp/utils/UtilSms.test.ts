@@ -5,7 +5,11 @@ import { testPlatform } from '../../services/database/testPlatform';
 import { AppLocalizations } from '../lang/appLocalizations';
 import { UtilSms } from './UtilSms';
 
-const TEXTS = { successSentMessage: 'went out', errorSentMessage: 'did not go out' };
+const TEXTS = {
+  successSentMessage: 'went out',
+  errorSentMessage: 'did not go out',
+  messageReadyInMessagingApp: 'waits in the messaging app',
+};
 
 const send = vi.fn<(text: string, recipients: readonly string[]) => Promise<SendResult>>();
 const show = vi.fn<(text: string) => void>();
@@ -33,6 +37,7 @@ describe('sendMessageType2', () => {
   it.each<[string, () => Promise<SendResult>, string]>([
     ['reports sent', async () => 'sent', TEXTS.successSentMessage],
     ['reports failed', async () => 'failed', TEXTS.errorSentMessage],
+    ['only handed it to the messaging app', async () => 'handedOver', TEXTS.messageReadyInMessagingApp],
     [
       'throws',
       async () => {

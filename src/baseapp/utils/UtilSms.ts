@@ -1,8 +1,17 @@
 import { AppLocalizations } from '../lang/appLocalizations';
 import { platform } from '../../platform/platform';
+import type { SendResult } from '../../platform/types';
 import { UtilToast } from './UtilToast';
 
-function toast(key: 'successSentMessage' | 'errorSentMessage'): void {
+type SendToast = 'successSentMessage' | 'errorSentMessage' | 'messageReadyInMessagingApp';
+
+const toastOfResult: Record<SendResult, SendToast> = {
+  sent: 'successSentMessage',
+  failed: 'errorSentMessage',
+  handedOver: 'messageReadyInMessagingApp',
+};
+
+function toast(key: SendToast): void {
   try {
     UtilToast.show(AppLocalizations.of().getTranslate(key));
   } catch (error) {
@@ -11,14 +20,14 @@ function toast(key: 'successSentMessage' | 'errorSentMessage'): void {
 }
 
 export const UtilSms = {
-  /** Sends one text to the numbers and tells the user whether it went out. */
+  /** Sends one text to the numbers and tells the user what became of it. */
   async sendMessageType2(message: string, recipients: readonly string[]): Promise<void> {
-    let sent = false;
+    let result: SendResult = 'failed';
     try {
-      sent = (await platform().sms.send(message, recipients)) === 'sent';
+      result = await platform().sms.send(message, recipients);
     } catch (error) {
       console.error('SMS send failed', error);
     }
-    toast(sent ? 'successSentMessage' : 'errorSentMessage');
+    toast(toastOfResult[result]);
   },
 };
