@@ -4,8 +4,7 @@ import { remainChargeCode, setChargeCode, simpleCommandText } from './commandTex
 
 /** The selected device, or null when there is none to send to. */
 function selectedDevice() {
-  const entry = DataSaverCacheSystem.items[DataSaverCacheSystem.selectedDeviceIndex];
-  return entry?.device ?? null;
+  return DataSaverCacheSystem.selectedEntry()?.device ?? null;
 }
 
 function send(text: string, number: string): void {

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -19,15 +19,23 @@ import { IconButton } from '../widget/IconButton';
 import { Logo } from '../widget/Logo';
 import { OutlinedField } from '../widget/OutlinedField';
 import { DeviceRow } from './DeviceRow';
-import { HomePage } from './home_pages';
 import styles from './AddDevicePage.module.css';
 
-/** The device list: register, edit, delete and select the alarm devices. */
-export function AddDevicePage() {
-  return <MyAddDevicePage />;
+export interface AddDevicePageProps {
+  /**
+   * The screen that takes the add dialog's place once the first device is registered. The start-up
+   * gives it: the list is empty only when it is the first screen (over the home screen it never is,
+   * since removing the last device restarts the app).
+   */
+  homePage?: () => ReactNode;
 }
 
-function MyAddDevicePage() {
+/** The device list: register, edit, delete and select the alarm devices. */
+export function AddDevicePage(props: AddDevicePageProps) {
+  return <MyAddDevicePage {...props} />;
+}
+
+function MyAddDevicePage({ homePage }: AddDevicePageProps) {
   const t = useTranslate();
   SizeConfig.init();
   useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
@@ -62,7 +70,7 @@ function MyAddDevicePage() {
                     <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(index)}>
                       <Trash2 size={22} />
                     </IconButton>
-                    <IconButton white label={t('edit')} onTap={() => showDeviceDialog(index)}>
+                    <IconButton white label={t('edit')} onTap={() => showDeviceDialog(index, homePage)}>
                       <Pencil size={22} />
                     </IconButton>
                   </>
@@ -77,7 +85,7 @@ function MyAddDevicePage() {
         className={styles.fab}
         aria-label={t('addDevice')}
         title={t('addDevice')}
-        onClick={() => showDeviceDialog(null)}
+        onClick={() => showDeviceDialog(null, homePage)}
       >
         <Plus aria-hidden="true" size={28} />
       </button>
@@ -94,12 +102,15 @@ function showDeleteConfirmation(index: number): void {
 }
 
 /** Opens the add dialog (index null) or the edit dialog of the row at `index`. */
-function showDeviceDialog(index: number | null): void {
+function showDeviceDialog(index: number | null, homePage: AddDevicePageProps['homePage']): void {
   const label = AppLocalizations.of().getTranslate(index === null ? 'addDevice' : 'edit');
-  void UtilRouter.showDialog(<DeviceDialog index={index} />, { label, closeOnBackdrop: false });
+  void UtilRouter.showDialog(<DeviceDialog index={index} homePage={homePage} />, {
+    label,
+    closeOnBackdrop: false,
+  });
 }
 
-function DeviceDialog({ index }: { index: number | null }) {
+function DeviceDialog({ index, homePage }: { index: number | null } & AddDevicePageProps) {
   const t = useTranslate();
   const editing = index === null ? null : (DataSaverCacheSystem.items[index]?.device ?? null);
   const [name, setName] = useState(editing?.deviceName ?? '');
@@ -127,9 +138,9 @@ function DeviceDialog({ index }: { index: number | null }) {
     }
     const wasEmpty = DataSaverCacheSystem.items.length === 0;
     DataSaverCacheSystem.addNewDevice(newDeviceCache(device));
-    if (wasEmpty) {
-      DataSaverCacheSystem.selectDevice(0);
-      UtilRouter.pushPageReplacement(<HomePage />);
+    if (wasEmpty) DataSaverCacheSystem.selectDevice(0);
+    if (wasEmpty && homePage) {
+      UtilRouter.pushPageReplacement(homePage());
     } else {
       UtilRouter.backModal();
     }

@@ -59,8 +59,27 @@ export function runHomeAction(action: number, chargeSerial: string): void {
   }
 }
 
+/** The name of the status picture: the state it stands for, as last commanded on this screen. */
+function stateOfPicture(isActive: number | null | undefined): TranslationKey {
+  switch (isActive) {
+    case 1:
+      return 'stateArmed';
+    case 2:
+      return 'stateDisarmed';
+    case 3:
+      return 'stateSemiArmed';
+    default:
+      return 'stateNotCommanded';
+  }
+}
+
 export function confirmRunCommand(action: number, chargeSerial = ''): void {
   void showConfirmDialog(() => runHomeAction(action, chargeSerial));
+}
+
+interface StatusText {
+  prefix: string;
+  message: string;
 }
 
 interface HomeTile {
@@ -74,7 +93,12 @@ export function HomePage() {
   const t = useTranslate();
   SizeConfig.init();
   useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
-  const [statusText, setStatusText] = useState(() => t('waitingForMessagesInfo'));
+  // The status line in two parts: our own prefix, and the text that came from outside (a panel's SMS,
+  // in whatever script it was written), drawn isolated so that neither reorders the other.
+  const [statusText, setStatusText] = useState<StatusText>(() => ({
+    prefix: '',
+    message: t('waitingForMessagesInfo'),
+  }));
   const [verificationNotifier] = useState(() => createNotifier<boolean>());
 
   useEffect(() => {
@@ -87,7 +111,7 @@ export function HomePage() {
         listener.listen((message) => {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
-            setStatusText(t('status') + ':' + message.body);
+            setStatusText({ prefix: t('status') + ':', message: message.body });
           }
         });
       })
@@ -105,7 +129,7 @@ export function HomePage() {
       <DevicePickerSheet
         onPick={(index) => {
           if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
-            setStatusText(t('status') + ':' + t('waitingForMessagesInfo'));
+            setStatusText({ prefix: t('status') + ':', message: t('waitingForMessagesInfo') });
           }
           DataSaverCacheSystem.selectDevice(index);
           UtilRouter.backModal();
@@ -168,7 +192,8 @@ export function HomePage() {
     },
   ];
 
-  const armed = DataSaverCacheSystem.selectedEntry()?.isActive === 1;
+  const isActive = DataSaverCacheSystem.selectedEntry()?.isActive;
+  const armed = isActive === 1;
   const width = SizeConfig.screenWidth;
 
   return (
@@ -182,12 +207,13 @@ export function HomePage() {
         </button>
         <div className={styles.statusBox}>
           <p className={styles.statusText} data-testid="status-line">
-            {statusText}
+            {statusText.prefix}
+            <bdi>{statusText.message}</bdi>
           </p>
           <img
             className={styles.statusPicture}
             src={armed ? ARMED_PICTURE : NOT_ARMED_PICTURE}
-            alt={armed ? t('active') : t('deActive')}
+            alt={t(stateOfPicture(isActive))}
             data-testid="status-picture"
           />
         </div>
