@@ -8,7 +8,7 @@ import { DataSaverCacheSystem } from './services/database/DataSaverCacheSystem';
 import { Navigator } from './services/widget/Navigator';
 import { ToastHost } from './services/widget/ToastHost';
 import { ClosedAppScreen } from './services/widget/ClosedAppScreen';
-import { webApp } from './platform/webApp';
+import { platform } from './platform/platform';
 import { resolveLocale } from './localeResolution';
 import { SplashPage } from './splash/SplashPage';
 import styles from './MyApp.module.css';
@@ -35,7 +35,8 @@ export function loadAllData(): LoadingData {
 export function MyApp() {
   const [loading] = useState(loadAllData);
   const [catalogue, setCatalogue] = useState<AppLocalizations | null>(null);
-  const closed = useSyncExternalStore(webApp.subscribe, webApp.isClosed);
+  const closedState = platform().closedState;
+  const closed = useSyncExternalStore(closedState.subscribe, closedState.isClosed);
 
   useEffect(() => {
     let live = true;

@@ -33,6 +33,8 @@ async function start(): Promise<void> {
     urlLauncher: webUrlLauncher,
     app: webApp,
     ...(await smsServices()),
+    toastFeed: webToast,
+    closedState: webApp,
   });
   UtilRouter.attachHistory();
   if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => UtilRouter.back());

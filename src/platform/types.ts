@@ -76,4 +76,25 @@ export interface Platform {
   toast: Toaster;
   urlLauncher: UrlLauncher;
   app: AppCloser;
+  /** The toast the app's own toast widget draws. */
+  toastFeed: ToastFeed;
+  /** Whether the app has closed itself, for the targets where it shows its closed screen instead. */
+  closedState: ClosedAppState;
+}
+
+export interface ToastMessage {
+  id: number;
+  text: string;
+}
+
+/** The toast shown now, and a signal when it changes. */
+export interface ToastFeed {
+  current(): ToastMessage | null;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Whether the app has closed itself, and a signal when that changes. */
+export interface ClosedAppState {
+  isClosed(): boolean;
+  subscribe(listener: () => void): () => void;
 }

@@ -26,5 +26,7 @@ export function testPlatform(
     toast: { show: () => unavailable('toast') },
     urlLauncher: { canLaunch: () => unavailable('urlLauncher'), launch: () => unavailable('urlLauncher') },
     app: { exitApp: () => unavailable('app') },
+    toastFeed: { current: () => null, subscribe: () => () => undefined },
+    closedState: { isClosed: () => false, subscribe: () => () => undefined },
   };
 }

@@ -1,5 +1,6 @@
-// The modules of the app import one another without a cycle: a cycle makes the order in which modules
-// run depend on which one is imported first, and a screen can then meet another one still undefined.
+// Rules on what the modules of the app import. No cycle: a cycle makes the order in which modules run
+// depend on which one is imported first, and a screen can then meet another one still undefined. The
+// platform's implementations are chosen once at start: everything else reaches them through `platform()`.
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative, resolve } from 'node:path';
@@ -65,5 +66,22 @@ describe('imports between the modules of the app', () => {
     expect(names(findCycles(sourceFiles(dir)))).toEqual([['a.tsx', 'b.ts', 'c.ts', 'a.tsx']]);
     write('c.ts', "import type { A } from './a';\nexport const c = 1;\n");
     expect(findCycles(sourceFiles(dir))).toEqual([]);
+  });
+});
+
+describe('the implementations of the platform', () => {
+  // The services of one target; the interfaces (types.ts) and the accessor (platform.ts) are for all.
+  const implementation = /\/platform\/(?!types\.ts$|platform\.ts$)[^/]+\.tsx?$/;
+  const entries = new Set(['main.tsx', 'services/database/testPlatform.ts']);
+
+  it('are imported by the program entry alone', () => {
+    const files = sourceFiles(SRC);
+    const known = new Set(files);
+    const importers = files
+      .filter((file) => !implementation.test(file))
+      .filter((file) => runtimeImports(file, known).some((target) => implementation.test(target)))
+      .map((file) => relative(SRC, file))
+      .filter((file) => !entries.has(file));
+    expect(importers).toEqual([]);
   });
 });
