@@ -7,6 +7,7 @@ import { SizeConfig } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilText } from '../../baseapp/utils/UtilText';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
+import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
 import { restartApp } from '../../restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { Device } from '../model/Device';
@@ -125,11 +126,12 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
     if (number === '') return UtilToast.show(t('errorInputDeviceNumber'));
     if (password === '') return UtilToast.show(t('errorInputDevicePassword'));
     const cleanNumber = index === null ? number : UtilText.getTrustMobile(number);
+    // Persian and Arabic keyboards both give digits of their own; the panel reads ASCII digits only.
     const device = new Device({
       deviceName: name,
-      deviceNumber: UtilText.replaceToEngNumber(cleanNumber),
+      deviceNumber: typedDigitsToAscii(cleanNumber),
       deviceTypeNumber: operator,
-      devicePassword: UtilText.replaceToEngNumber(password),
+      devicePassword: typedDigitsToAscii(password),
     });
     if (index !== null) {
       void DataSaverCacheSystem.editDevice(index, device);
@@ -157,6 +159,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
       <h2 className={styles.dialogTitle}>{t(index === null ? 'addDevice' : 'edit')}</h2>
       <OutlinedField
         decoration={decoration(t('deviceName'))}
+        autoComplete="off"
         value={name}
         autoFocus
         onChange={(event) => setName(event.target.value)}
@@ -164,12 +167,17 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
       <OutlinedField
         decoration={decoration(t('deviceSimNumber'))}
         value={number}
-        inputMode={index === null ? 'numeric' : 'text'}
+        inputMode="tel"
+        autoComplete="off"
         onChange={(event) => setNumber(event.target.value)}
       />
+      {/* The panel's password is no login of this site: "one-time-code" keeps the browser's password
+          manager from offering to save it. */}
       <OutlinedField
         decoration={decoration(t('devicePassword'))}
         type="password"
+        inputMode="numeric"
+        autoComplete="one-time-code"
         value={password}
         onChange={(event) => setPassword(event.target.value)}
       />

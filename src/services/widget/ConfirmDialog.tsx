@@ -23,21 +23,26 @@ export function showConfirmation(
 ): Promise<void> {
   if (options.closeKeyboard) UtilKeyboard.closeKeyboard();
   const t = AppLocalizations.of().getTranslate;
-  return UtilRouter.showDialog(
+  // Each button acts once, and only while this dialog is open: a second "yes" never runs the action again.
+  const answer = (confirmed: boolean) => {
+    if (id === undefined || !UtilRouter.isOpen(id)) return;
+    if (confirmed) onYes();
+    UtilRouter.close(id);
+  };
+  const closed = UtilRouter.showDialog(
     <div className={styles.box}>
       <p className={styles.text}>{text}</p>
       <DialogButtons
         cancelLabel={options.cancelLabel ?? t('cancel')}
         confirmLabel={options.yesLabel ?? t('yes')}
-        onCancel={() => UtilRouter.backModal()}
-        onConfirm={() => {
-          onYes();
-          UtilRouter.backModal();
-        }}
+        onCancel={() => answer(false)}
+        onConfirm={() => answer(true)}
       />
     </div>,
     { label: text, closeOnBackdrop: false },
   );
+  const id = UtilRouter.topId();
+  return closed;
 }
 
 /** The confirmation before a command: "confirmSendCommand". */
