@@ -155,4 +155,17 @@ export const DataSaverCacheSystem = {
 
   subscribe: signal.subscribe,
   getVersion: signal.getVersion,
+
+  /** Forgets every device: the stored document and its unreadable copy, the list and the selection. */
+  eraseAll(): Promise<void> {
+    return inTurn(async () => {
+      const preferences = platform().preferences;
+      await preferences.remove(KEY_CACHE_SYSTEM);
+      await preferences.remove(KEY_CACHE_SYSTEM_UNREADABLE);
+      keepStoredTextBeforeWrite = false;
+      DataSaverCacheSystem.items = [];
+      setSelection(0);
+      signal.notify();
+    });
+  },
 };
