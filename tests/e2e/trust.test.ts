@@ -47,6 +47,8 @@ test.describe('a double tap acts once, on what was under the finger', () => {
   });
 
   test('on "register": the home screen opens and nothing under the button is tapped', async ({ page }) => {
+    // On a small phone "register" lies over the home screen's "Credit balance" tile.
+    await page.setViewportSize({ width: 360, height: 640 });
     await openApp(page);
     await expectDeviceList(page);
     await topLayer(page).getByRole('button', { name: en.addDevice }).click();
