@@ -307,10 +307,20 @@ test.describe('the app lock', () => {
     await expect(topLayer(page).getByRole('button', { name: '1', exact: true })).toBeDisabled();
   });
 
-  test('erasing the app data, after its own confirmation, restarts into the empty device list', async ({
+  test('a damaged PIN record has a way out: erasing the app data, after its own confirmation', async ({
     page,
   }) => {
     await lockWith(page, '135790');
+    // The stored PIN is cut short: no PIN can open the lock any more.
+    await page.evaluate(() => {
+      const key = 'CapacitorStorage.pinKey';
+      localStorage.setItem(key, localStorage.getItem(key)!.slice(0, 30));
+    });
+    await page.reload();
+    await expect(pinEntry(page)).toBeVisible({ timeout: 15_000 });
+    await typePin(page, '135790');
+    await expect(page.getByTestId('pin-circles')).toHaveAttribute('data-filled', '0');
+    await expect(pinEntry(page)).toBeVisible();
     await topLayer(page).getByRole('button', { name: en.eraseAppData }).click();
     const ask = page.getByRole('dialog', { name: en.confirmEraseAppData });
     await ask.getByRole('button', { name: en.cancel }).click();

@@ -34,6 +34,10 @@ export function Navigator() {
       onPointerDownCapture={() => {
         tapStart.current = { top: UtilRouter.topId(), held: UtilRouter.tapsHeld() };
       }}
+      onPointerCancelCapture={() => {
+        // A scroll or another gesture took the pointer: no click of this tap will come.
+        tapStart.current = null;
+      }}
       onClickCapture={onClickCapture}
     >
       {root && (
