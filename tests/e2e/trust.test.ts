@@ -63,16 +63,18 @@ test.describe('a double tap acts once, on what was under the finger', () => {
   test('on a row of the device picker: the sheet closes and the tile beneath stays untouched', async ({
     page,
   }) => {
+    // On a short screen the picker's first row lies over the "Status" tile.
+    await page.setViewportSize({ width: 412, height: 640 });
     await startWithDevice(page);
     await page.getByRole('button', { name: en.addAndEditDevice }).click();
     await registerDevice(page, PANEL_MTN);
     await topLayer(page).getByRole('button', { name: en.cancel }).first().click();
     await page.getByTestId('header-device-name').click();
     const picker = page.getByRole('dialog', { name: en.systemInfo });
-    await picker.getByText(PANEL_MTN.name).dblclick();
+    await picker.getByText(PANEL_MCI.name).dblclick();
     await expect(picker).toBeHidden();
     await expectHomeOnTop(page);
-    await expect(page.getByTestId('header-device-name')).toHaveText(PANEL_MTN.name);
+    await expect(page.getByTestId('header-device-name')).toHaveText(PANEL_MCI.name);
   });
 
   test('on the last digit of the PIN: the lock opens and the home screen takes no tap', async ({ page }) => {
