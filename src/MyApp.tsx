@@ -9,7 +9,9 @@ import { DataSaverHistory } from './services/database/DataSaverHistory';
 import { Navigator } from './services/widget/Navigator';
 import { ToastHost } from './services/widget/ToastHost';
 import { ClosedAppScreen } from './services/widget/ClosedAppScreen';
-import { webApp } from './platform/webApp';
+import { SecureContextScreen } from './services/widget/SecureContextScreen';
+import { hasWebCrypto } from './baseapp/webCrypto';
+import { platform } from './platform/platform';
 import { resolveLocale } from './localeResolution';
 import { SplashPage } from './splash/SplashPage';
 import styles from './MyApp.module.css';
@@ -34,9 +36,14 @@ export function loadAllData(): LoadingData {
 
 /** The app root: loads the data, resolves the language, then starts at the splash. */
 export function MyApp() {
-  const [loading] = useState(loadAllData);
+  // Without Web Crypto nothing can be stored or unlocked: the app says so rather than run without a store.
+  const [secure] = useState(hasWebCrypto);
+  const [loading] = useState(() =>
+    secure ? loadAllData() : { store: Promise.resolve(), auth: DataSaverAuth.loadAll() },
+  );
   const [catalogue, setCatalogue] = useState<AppLocalizations | null>(null);
-  const closed = useSyncExternalStore(webApp.subscribe, webApp.isClosed);
+  const closedState = platform().closedState;
+  const closed = useSyncExternalStore(closedState.subscribe, closedState.isClosed);
 
   useEffect(() => {
     let live = true;
@@ -49,13 +56,13 @@ export function MyApp() {
       document.documentElement.lang = code;
       document.documentElement.dir = textDirection(code);
       document.title = APP_TITLE;
-      UtilRouter.reset(<SplashPage storeLoaded={loading.store} />);
+      if (secure) UtilRouter.reset(<SplashPage storeLoaded={loading.store} />);
       setCatalogue(loaded);
     })();
     return () => {
       live = false;
     };
-  }, [loading]);
+  }, [loading, secure]);
 
   if (closed) return <ClosedAppScreen />;
   if (!catalogue) return <div className={styles.blank} />;
@@ -66,8 +73,14 @@ export function MyApp() {
       dir={textDirection(catalogue.locale)}
       data-testid="app-root"
     >
-      <Navigator />
-      <ToastHost />
+      {secure ? (
+        <>
+          <Navigator />
+          <ToastHost />
+        </>
+      ) : (
+        <SecureContextScreen />
+      )}
     </div>
   );
 }

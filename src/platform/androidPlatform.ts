@@ -32,5 +32,8 @@ export async function androidPlatform(onBackKey: () => void): Promise<Platform> 
     urlLauncher: androidUrlLauncher,
     app: androidApp,
     files: androidFiles,
+    toastFeed: webToast,
+    // App.exitApp ends the app itself: there is no closed screen to show.
+    closedState: { isClosed: () => false, subscribe: () => () => undefined },
   };
 }

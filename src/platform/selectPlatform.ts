@@ -51,6 +51,8 @@ async function platformFor(target: TargetName, options: StartOptions): Promise<P
     urlLauncher: webUrlLauncher,
     app: webApp,
     files: webFiles,
+    toastFeed: webToast,
+    closedState: webApp,
     ...sms,
   };
 }

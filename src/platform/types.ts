@@ -33,7 +33,8 @@ export interface DocumentStore {
   remove(names: readonly string[]): Promise<void>;
 }
 
-export type SendResult = 'sent' | 'failed';
+/** 'handedOver': the text waits in the phone's messaging app for the user to send it. */
+export type SendResult = 'sent' | 'failed' | 'handedOver';
 
 /** Sends one text to a list of numbers and reports whether it went out. */
 export interface SmsChannel {
@@ -95,4 +96,25 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   app: AppCloser;
   files: FileService;
+  /** The toast the app's own toast widget draws. */
+  toastFeed: ToastFeed;
+  /** Whether the app has closed itself, for the targets where it shows its closed screen instead. */
+  closedState: ClosedAppState;
+}
+
+export interface ToastMessage {
+  id: number;
+  text: string;
+}
+
+/** The toast shown now, and a signal when it changes. */
+export interface ToastFeed {
+  current(): ToastMessage | null;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Whether the app has closed itself, and a signal when that changes. */
+export interface ClosedAppState {
+  isClosed(): boolean;
+  subscribe(listener: () => void): () => void;
 }

@@ -1,5 +1,5 @@
 // Closing the app on the web targets: a page cannot close itself, so the app shows its closed screen.
-import type { AppCloser } from './types';
+import type { AppCloser, ClosedAppState } from './types';
 
 let closed = false;
 const listeners = new Set<() => void>();
@@ -16,4 +16,4 @@ export const webApp = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-} satisfies AppCloser & Record<string, unknown>;
+} satisfies AppCloser & ClosedAppState;

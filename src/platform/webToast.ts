@@ -1,10 +1,5 @@
 // The toast of every web target: a message store that the app's toast widget draws.
-import type { Toaster } from './types';
-
-export interface ToastMessage {
-  id: number;
-  text: string;
-}
+import type { ToastFeed, ToastMessage, Toaster } from './types';
 
 /** Android's short toast duration. */
 export const TOAST_MILLIS = 2000;
@@ -35,4 +30,4 @@ export const webToast = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-} satisfies Toaster & Record<string, unknown>;
+} satisfies Toaster & ToastFeed;

@@ -16,7 +16,11 @@ export function SplashPage({ storeLoaded }: { storeLoaded: Promise<unknown> }) {
     void Promise.all([timer, storeLoaded]).then(() => {
       if (!live) return;
       UtilRouter.pushPageReplacement(
-        DataSaverCacheSystem.items.length > 0 ? <HomePage /> : <AddDevicePage />,
+        DataSaverCacheSystem.items.length > 0 ? (
+          <HomePage />
+        ) : (
+          <AddDevicePage homePage={() => <HomePage />} />
+        ),
       );
     });
     return () => {

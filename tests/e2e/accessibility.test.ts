@@ -3,6 +3,15 @@ import { en, openDetails, openSettings, startWithDevice, topLayer } from './help
 
 /** Every control of the topmost layer: its accessible name and its tappable size. */
 async function controls(page: Page) {
+  // Sizes are read once the sheets have slid into place: mid-slide a box can measure a hair under its size.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
   return topLayer(page)
     .locator('button, input, select, textarea')
     .evaluateAll((nodes) =>

@@ -174,6 +174,12 @@ test.describe('status line and devices', () => {
     await homeTile(page, 'active').click();
     await confirm(page);
     await expect(page.getByTestId('status-picture')).toHaveAttribute('src', /accept\.jpg$/);
+    // The panel's answer to "ON" must be in before the switch, or it could overwrite the waiting text.
+    const answer = consoleSms(page, 'in').first();
+    await expect(answer).toHaveAttribute('data-number', /9121234567$/);
+    await expect(page.getByTestId('status-line')).toHaveText(
+      `${en.status}:${await answer.getAttribute('data-text')}`,
+    );
 
     await page.getByTestId('header-device-name').click();
     const picker = page.getByRole('dialog', { name: en.systemInfo });

@@ -142,6 +142,15 @@ export const translationKeys = [
   'errorBackupWrongPassphrase',
   'devicesNotSaved',
   'storedDevicesUnreadable',
+  'messageReadyInMessagingApp',
+  'secureConnectionRequired',
+  'stateArmed',
+  'stateDisarmed',
+  'stateSemiArmed',
+  'stateNotCommanded',
+  'pinTooManyTries',
+  'eraseAppData',
+  'confirmEraseAppData',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

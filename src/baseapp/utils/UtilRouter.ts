@@ -32,6 +32,25 @@ let nextId = 1;
 const signal = createChangeSignal();
 const changed = signal.notify;
 
+/**
+ * How long taps are held back after a page, sheet or dialog has closed. The second tap of a double tap
+ * on "yes" comes well within this; without the pause it lands on whatever lay under the closed layer (a
+ * tile that opens a new confirmation, a row, a keypad's neighbour) and acts on something the user never
+ * aimed at.
+ */
+export const TAP_PAUSE_MILLIS = 400;
+let tapsHeld = false;
+let tapTimer: ReturnType<typeof setTimeout> | undefined;
+
+function holdTaps(): void {
+  clearTimeout(tapTimer);
+  tapsHeld = true;
+  tapTimer = setTimeout(() => {
+    tapsHeld = false;
+    changed();
+  }, TAP_PAUSE_MILLIS);
+}
+
 function makeEntry(kind: RouteKind, node: ReactNode, options: RouteOptions, resolve: () => void): RouteEntry {
   return {
     id: nextId++,
@@ -57,6 +76,7 @@ function removeTop(): void {
   const top = stack[stack.length - 1];
   if (!top) return;
   stack = stack.slice(0, -1);
+  holdTaps();
   changed();
   top.resolve();
 }
@@ -87,6 +107,7 @@ export const UtilRouter = {
     const top = stack[stack.length - 1];
     const entry = makeEntry('page', page, options, () => undefined);
     stack = top ? [...stack.slice(0, -1), entry] : [entry];
+    holdTaps();
     changed();
     top?.resolve();
   },
@@ -111,6 +132,7 @@ export const UtilRouter = {
     const entry = stack.find((e) => e.id === id);
     if (!entry || stack[0] === entry) return;
     stack = stack.filter((e) => e !== entry);
+    holdTaps();
     changed();
     entry.resolve();
   },
@@ -129,6 +151,16 @@ export const UtilRouter = {
 
   topId(): number | undefined {
     return stack[stack.length - 1]?.id;
+  },
+
+  /** Whether an entry is still on the stack. */
+  isOpen(id: number): boolean {
+    return stack.some((e) => e.id === id);
+  },
+
+  /** True for a short pause after any entry closed: taps that start now reach nothing. */
+  tapsHeld(): boolean {
+    return tapsHeld;
   },
 
   subscribe: signal.subscribe,

@@ -5,7 +5,11 @@ import { testPlatform } from '../../services/database/testPlatform';
 import { AppLocalizations } from '../lang/appLocalizations';
 import { UtilSms } from './UtilSms';
 
-const TEXTS = { successSentMessage: 'went out', errorSentMessage: 'did not go out' };
+const TEXTS = {
+  successSentMessage: 'went out',
+  errorSentMessage: 'did not go out',
+  messageReadyInMessagingApp: 'waits in the messaging app',
+};
 
 const send = vi.fn<(text: string, recipients: readonly string[]) => Promise<SendResult>>();
 const show = vi.fn<(text: string) => void>();
@@ -30,23 +34,33 @@ describe('sendMessageType2', () => {
     expect(send.mock.calls).toEqual([['STATUS 1234\nline', ['09121234567']]]);
   });
 
-  it.each<[string, () => Promise<SendResult>, string]>([
-    ['reports sent', async () => 'sent', TEXTS.successSentMessage],
-    ['reports failed', async () => 'failed', TEXTS.errorSentMessage],
+  it.each<[string, () => Promise<SendResult>, string, SendResult]>([
+    ['reports sent', async () => 'sent', TEXTS.successSentMessage, 'sent'],
+    ['reports failed', async () => 'failed', TEXTS.errorSentMessage, 'failed'],
+    [
+      'only handed it to the messaging app',
+      async () => 'handedOver',
+      TEXTS.messageReadyInMessagingApp,
+      'handedOver',
+    ],
     [
       'throws',
       async () => {
         throw new Error('radio off');
       },
       TEXTS.errorSentMessage,
+      'failed',
     ],
-  ])('shows one toast after the sender %s, and answers the outcome', async (_outcome, result, toast) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    send.mockImplementation(result);
-    const outcome = await UtilSms.sendMessageType2('STATUS 1234', ['09121234567']);
-    expect(show.mock.calls).toEqual([[toast]]);
-    expect(outcome).toBe(toast === TEXTS.successSentMessage ? 'sent' : 'failed');
-  });
+  ])(
+    'shows one toast after the sender %s, and answers the outcome',
+    async (_case, result, toast, expected) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      send.mockImplementation(result);
+      const outcome = await UtilSms.sendMessageType2('STATUS 1234', ['09121234567']);
+      expect(show.mock.calls).toEqual([[toast]]);
+      expect(outcome).toBe(expected);
+    },
+  );
 
   it('shows nothing before the sender completes', async () => {
     let complete: (result: SendResult) => void = () => undefined;

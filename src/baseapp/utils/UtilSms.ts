@@ -3,7 +3,15 @@ import { platform } from '../../platform/platform';
 import type { SendResult } from '../../platform/types';
 import { UtilToast } from './UtilToast';
 
-function toast(key: 'successSentMessage' | 'errorSentMessage'): void {
+type SendToast = 'successSentMessage' | 'errorSentMessage' | 'messageReadyInMessagingApp';
+
+const toastOfResult: Record<SendResult, SendToast> = {
+  sent: 'successSentMessage',
+  failed: 'errorSentMessage',
+  handedOver: 'messageReadyInMessagingApp',
+};
+
+function toast(key: SendToast): void {
   try {
     UtilToast.show(AppLocalizations.of().getTranslate(key));
   } catch (error) {
@@ -20,7 +28,7 @@ export const UtilSms = {
     } catch (error) {
       console.error('SMS send failed', error);
     }
-    toast(result === 'sent' ? 'successSentMessage' : 'errorSentMessage');
+    toast(toastOfResult[result]);
     return result;
   },
 };

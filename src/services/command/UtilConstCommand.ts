@@ -7,7 +7,7 @@ import { remainChargeCode, setChargeCode, simpleCommandText } from './commandTex
 
 /** The selected entry, or null when there is no device to send to. */
 function selectedEntry(): DeviceCache | null {
-  const entry = DataSaverCacheSystem.items[DataSaverCacheSystem.selectedDeviceIndex];
+  const entry = DataSaverCacheSystem.selectedEntry();
   return entry?.device ? entry : null;
 }
 

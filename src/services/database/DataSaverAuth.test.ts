@@ -174,3 +174,62 @@ describe('subscription', () => {
     expect(seen).toEqual(['af']);
   });
 });
+
+describe('wrong PINs at the PIN entry', () => {
+  const now = 1_800_000_000_000;
+
+  async function lockedWith(pin: string, preferences = memoryPreferences()) {
+    const auth = await startProcess(preferences);
+    await auth.setPinAuthenticated(pin);
+    return { auth, preferences };
+  }
+
+  it('five wrong PINs in a row make the next try wait 30 s, even for the right PIN', async () => {
+    const { auth } = await lockedWith('123456');
+    for (let i = 0; i < 4; i++) expect(await auth.tryPin('000000', now + i)).toBe(false);
+    expect(auth.pinWaitMillis(now + 4)).toBe(0);
+    expect(await auth.tryPin('000000', now + 4)).toBe(false);
+    expect(auth.pinWaitMillis(now + 4)).toBe(30_000);
+    expect(await auth.tryPin('123456', now + 10_000)).toBe(false);
+    expect(await auth.tryPin('123456', now + 34_000)).toBe(true);
+    expect(auth.pinWaitMillis(now + 34_000)).toBe(0);
+  });
+
+  it('the count and the wait survive a new process; a right PIN clears them from the preferences', async () => {
+    const { auth, preferences } = await lockedWith('123456');
+    for (let i = 0; i < 5; i++) await auth.tryPin('999999', now);
+    // A try during the wait is refused without counting; the first one after it doubles the wait.
+    await auth.tryPin('999999', now + 1000);
+    await auth.tryPin('999999', now + 30_000);
+    const later = await startProcess(preferences);
+    await later.loadAll();
+    expect(later.pinWaitMillis(now + 31_000)).toBe(59_000);
+    expect(await later.tryPin('123456', now + 90_000)).toBe(true);
+    expect(preferences.dump()).not.toHaveProperty('pinFailuresKey');
+  });
+
+  it('a right PIN before the fifth wrong one starts the count again', async () => {
+    const { auth } = await lockedWith('123456');
+    for (let i = 0; i < 4; i++) await auth.tryPin('000000', now);
+    await auth.tryPin('123456', now);
+    for (let i = 0; i < 4; i++) await auth.tryPin('000000', now);
+    expect(auth.pinWaitMillis(now)).toBe(0);
+  });
+});
+
+describe('eraseAll', () => {
+  it('removes the lock, the PIN, the wrong-PIN count and the language, in memory and stored', async () => {
+    const preferences = memoryPreferences({ unrelated: 'kept' });
+    const auth = await startProcess(preferences);
+    await auth.setCurrentLanguage('en');
+    await auth.setPinAuthenticated('123456');
+    for (let i = 0; i < 5; i++) await auth.tryPin('000000', Date.now());
+    await auth.eraseAll();
+    expect(memory(auth)).toEqual({ authenticated: false, pinCode: '', language: 'fa' });
+    expect(auth.pinWaitMillis(Date.now())).toBe(0);
+    expect(preferences.dump()).toEqual({ unrelated: 'kept' });
+    const later = await startProcess(preferences);
+    await later.loadAll();
+    expect(memory(later)).toEqual({ authenticated: false, pinCode: '', language: 'fa' });
+  });
+});

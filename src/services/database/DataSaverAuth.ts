@@ -2,10 +2,13 @@
 import { createChangeSignal } from '../../baseapp/utils/changeSignal';
 import { platform } from '../../platform/platform';
 import { hashPin, verifyPin } from './pinHash';
+import { NO_FAILURES, readFailures, remainingWait, writeFailures, type PinFailures } from './pinLockout';
 
 export const IS_AUTHENTICATED_KEY = 'isAuthenticatedKey';
 export const PIN_KEY = 'pinKey';
 export const LANGUAGE_KEY = 'languageKey';
+/** Wrong PINs in a row and the time of the last one, so that the wait after them outlives a restart. */
+export const PIN_FAILURES_KEY = 'pinFailuresKey';
 const DEFAULT_LANGUAGE = 'fa';
 
 const signal = createChangeSignal();
@@ -23,7 +26,7 @@ function inTurn(task: () => Promise<void>): Promise<void> {
 }
 
 function setMemory(
-  values: Partial<Pick<typeof DataSaverAuth, 'authenticated' | 'pinCode' | 'language'>>,
+  values: Partial<Pick<typeof DataSaverAuth, 'authenticated' | 'pinCode' | 'language' | 'pinFailures'>>,
 ): void {
   Object.assign(DataSaverAuth, values);
   signal.notify();
@@ -35,12 +38,13 @@ export const DataSaverAuth = {
   pinCode: '',
   language: DEFAULT_LANGUAGE,
 
-  /** Starts the three reads in this order; settles when all of them have. */
+  /** Starts the reads in this order; settles when all of them have. */
   loadAll(): Promise<void> {
     return Promise.all([
       DataSaverAuth.isAuthenticated(),
       DataSaverAuth.getPinAuthenticated(),
       DataSaverAuth.getCurrentLanguage(),
+      DataSaverAuth.getPinFailures(),
     ]).then(() => undefined);
   },
 
@@ -114,6 +118,50 @@ export const DataSaverAuth = {
 
   subscribe: signal.subscribe,
   getVersion: signal.getVersion,
+
+  /** Wrong PINs typed in a row at the PIN entry, and when the last one was. */
+  pinFailures: NO_FAILURES as PinFailures,
+
+  async getPinFailures(): Promise<PinFailures> {
+    await inTurn(async () => {
+      const stored = await platform().preferences.getString(PIN_FAILURES_KEY);
+      setMemory({ pinFailures: readFailures(stored, Date.now()) });
+    });
+    return DataSaverAuth.pinFailures;
+  },
+
+  /** Milliseconds until the PIN entry takes the next PIN. */
+  pinWaitMillis(now: number): number {
+    return remainingWait(DataSaverAuth.pinFailures, now);
+  },
+
+  /**
+   * The PIN entry's check: while a wait runs no PIN is even looked at; a wrong PIN is counted and stored
+   * before the verdict is given, a right one clears the count.
+   */
+  async tryPin(pin: string, now: number): Promise<boolean> {
+    if (DataSaverAuth.pinWaitMillis(now) > 0) return false;
+    const right = await DataSaverAuth.checkPin(pin);
+    const pinFailures = right ? NO_FAILURES : { count: DataSaverAuth.pinFailures.count + 1, lastAt: now };
+    setMemory({ pinFailures });
+    await inTurn(async () => {
+      const preferences = platform().preferences;
+      if (right) await preferences.remove(PIN_FAILURES_KEY);
+      else await preferences.setString(PIN_FAILURES_KEY, writeFailures(pinFailures));
+    });
+    return right;
+  },
+
+  /** The way out of a lock nobody can open: lock, PIN, wrong-PIN count and language, all gone. */
+  eraseAll(): Promise<void> {
+    setMemory({ authenticated: false, pinCode: '', language: DEFAULT_LANGUAGE, pinFailures: NO_FAILURES });
+    return inTurn(async () => {
+      const preferences = platform().preferences;
+      for (const key of [IS_AUTHENTICATED_KEY, PIN_KEY, LANGUAGE_KEY, PIN_FAILURES_KEY]) {
+        await preferences.remove(key);
+      }
+    });
+  },
 };
 
 function rehash(pin: string, outdated: string): Promise<void> {

@@ -32,5 +32,7 @@ export function testPlatform(
     urlLauncher: { canLaunch: () => unavailable('urlLauncher'), launch: () => unavailable('urlLauncher') },
     app: { exitApp: () => unavailable('app') },
     files: { saveFile: () => unavailable('files'), pickFile: () => unavailable('files') },
+    toastFeed: { current: () => null, subscribe: () => () => undefined },
+    closedState: { isClosed: () => false, subscribe: () => () => undefined },
   };
 }

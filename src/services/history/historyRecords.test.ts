@@ -62,7 +62,7 @@ describe('stored form', () => {
   const devices: StoredDeviceHistory[] = [
     {
       number: '09121234567',
-      entries: [outgoingEntry('ON 1234', 'handed-over', 1, '1234'), answer(2, 'سیستم فعال')],
+      entries: [outgoingEntry('ON 1234', 'handedOver', 1, '1234'), answer(2, 'سیستم فعال')],
     },
     { number: '09351234567', entries: [] },
   ];

@@ -4,7 +4,7 @@ import { smsParts } from '../command/smsParts';
 import { maskPassword } from './passwordMask';
 
 /** How a send ended: sent by the phone, failed, or handed to the messaging app to send. */
-export type SendOutcome = SendResult | 'handed-over';
+export type SendOutcome = SendResult;
 
 export interface OutgoingEntry {
   readonly direction: 'out';
@@ -34,7 +34,7 @@ export interface StoredDeviceHistory {
   readonly entries: readonly HistoryEntry[];
 }
 
-const OUTCOMES: readonly SendOutcome[] = ['sent', 'failed', 'handed-over'];
+const OUTCOMES: readonly SendOutcome[] = ['sent', 'failed', 'handedOver'];
 const FORMAT_VERSION = 1;
 
 export function outgoingEntry(

@@ -1,7 +1,7 @@
-import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { asObject, requiredText } from './jsonRead';
+import { operatorCaptionKey, type Translate } from './operators';
 
-export type Translate = (key: TranslationKey) => string;
+export type { Translate };
 
 export interface DeviceFields {
   deviceName: string;
@@ -44,10 +44,7 @@ export class Device implements DeviceFields {
     });
   }
 
-  // Substring tests in this order: a code holding both MTN and MCI is MTN's.
   getTitleByTypeNumber(t: Translate): string {
-    if (this.deviceTypeNumber.includes('MTN')) return t('irancell');
-    if (this.deviceTypeNumber.includes('MCI')) return t('hamraheAvval');
-    return t('rightel');
+    return t(operatorCaptionKey(this.deviceTypeNumber));
   }
 }

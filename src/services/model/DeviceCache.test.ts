@@ -85,6 +85,8 @@ describe('a new entry', () => {
     expect(json).toMatchObject({
       isActive: 0,
       rele1Setting: false,
+      reportInputOutput: false,
+      replyCall: false,
       delayZone: true,
       timerDelayZone: 15,
       zone7SemiActive: false,

@@ -1,4 +1,6 @@
-import type { Translate } from './Device';
+import type { TranslationKey } from '../../baseapp/lang/translationKeys';
+
+export type Translate = (key: TranslationKey) => string;
 
 /** The operator codes, in the order of the editor's drop-down, with their caption keys. */
 export const OPERATORS = [

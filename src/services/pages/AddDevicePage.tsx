@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -7,6 +7,7 @@ import { SizeConfig } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilText } from '../../baseapp/utils/UtilText';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
+import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
 import { restartApp } from '../../restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
@@ -21,15 +22,23 @@ import { Logo } from '../widget/Logo';
 import { OutlinedField } from '../widget/OutlinedField';
 import { BackupRestoreSheet } from './BackupRestoreSheet';
 import { DeviceRow } from './DeviceRow';
-import { HomePage } from './home_pages';
 import styles from './AddDevicePage.module.css';
 
-/** The device list: register, edit, delete and select the alarm devices. */
-export function AddDevicePage() {
-  return <MyAddDevicePage />;
+export interface AddDevicePageProps {
+  /**
+   * The screen that takes the add dialog's place once the first device is registered. The start-up
+   * gives it: the list is empty only when it is the first screen (over the home screen it never is,
+   * since removing the last device restarts the app).
+   */
+  homePage?: () => ReactNode;
 }
 
-function MyAddDevicePage() {
+/** The device list: register, edit, delete and select the alarm devices. */
+export function AddDevicePage(props: AddDevicePageProps) {
+  return <MyAddDevicePage {...props} />;
+}
+
+function MyAddDevicePage({ homePage }: AddDevicePageProps) {
   const t = useTranslate();
   SizeConfig.init();
   useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
@@ -59,7 +68,7 @@ function MyAddDevicePage() {
               )}
             </p>
             {/* A new phone starts here: its devices may come from the old phone's backup. */}
-            <button type="button" className={styles.restore} onClick={showRestoreSheet}>
+            <button type="button" className={styles.restore} onClick={() => showRestoreSheet(homePage)}>
               {t('restoreBackup')}
             </button>
           </>
@@ -76,7 +85,7 @@ function MyAddDevicePage() {
                     <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(index)}>
                       <Trash2 size={22} />
                     </IconButton>
-                    <IconButton white label={t('edit')} onTap={() => showDeviceDialog(index)}>
+                    <IconButton white label={t('edit')} onTap={() => showDeviceDialog(index, homePage)}>
                       <Pencil size={22} />
                     </IconButton>
                   </>
@@ -91,7 +100,7 @@ function MyAddDevicePage() {
         className={styles.fab}
         aria-label={t('addDevice')}
         title={t('addDevice')}
-        onClick={() => showDeviceDialog(null)}
+        onClick={() => showDeviceDialog(null, homePage)}
       >
         <Plus aria-hidden="true" size={28} />
       </button>
@@ -100,10 +109,10 @@ function MyAddDevicePage() {
 }
 
 /** The restore sheet over the empty list; devices restored lead home, as the first one registered does. */
-function showRestoreSheet(): void {
+function showRestoreSheet(homePage: AddDevicePageProps['homePage']): void {
   const label = AppLocalizations.of().getTranslate('restoreBackup');
   const onRestored = () => {
-    if (DataSaverCacheSystem.items.length > 0) UtilRouter.pushPageReplacement(<HomePage />);
+    if (DataSaverCacheSystem.items.length > 0 && homePage) UtilRouter.pushPageReplacement(homePage());
     else UtilRouter.backModal();
   };
   void UtilRouter.showSheet(<BackupRestoreSheet onRestored={onRestored} />, { label });
@@ -119,12 +128,15 @@ function showDeleteConfirmation(index: number): void {
 }
 
 /** Opens the add dialog (index null) or the edit dialog of the row at `index`. */
-function showDeviceDialog(index: number | null): void {
+function showDeviceDialog(index: number | null, homePage: AddDevicePageProps['homePage']): void {
   const label = AppLocalizations.of().getTranslate(index === null ? 'addDevice' : 'edit');
-  void UtilRouter.showDialog(<DeviceDialog index={index} />, { label, closeOnBackdrop: false });
+  void UtilRouter.showDialog(<DeviceDialog index={index} homePage={homePage} />, {
+    label,
+    closeOnBackdrop: false,
+  });
 }
 
-function DeviceDialog({ index }: { index: number | null }) {
+function DeviceDialog({ index, homePage }: { index: number | null } & AddDevicePageProps) {
   const t = useTranslate();
   const editing = index === null ? null : (DataSaverCacheSystem.items[index]?.device ?? null);
   const [name, setName] = useState(editing?.deviceName ?? '');
@@ -139,11 +151,12 @@ function DeviceDialog({ index }: { index: number | null }) {
     if (number === '') return UtilToast.show(t('errorInputDeviceNumber'));
     if (password === '') return UtilToast.show(t('errorInputDevicePassword'));
     const cleanNumber = index === null ? number : UtilText.getTrustMobile(number);
+    // Persian and Arabic keyboards both give digits of their own; the panel reads ASCII digits only.
     const device = new Device({
       deviceName: name,
-      deviceNumber: UtilText.replaceToEngNumber(cleanNumber),
+      deviceNumber: typedDigitsToAscii(cleanNumber),
       deviceTypeNumber: operator,
-      devicePassword: UtilText.replaceToEngNumber(password),
+      devicePassword: typedDigitsToAscii(password),
     });
     if (index !== null) {
       void DataSaverCacheSystem.editDevice(index, device);
@@ -152,9 +165,9 @@ function DeviceDialog({ index }: { index: number | null }) {
     }
     const wasEmpty = DataSaverCacheSystem.items.length === 0;
     DataSaverCacheSystem.addNewDevice(newDeviceCache(device));
-    if (wasEmpty) {
-      DataSaverCacheSystem.selectDevice(0);
-      UtilRouter.pushPageReplacement(<HomePage />);
+    if (wasEmpty) DataSaverCacheSystem.selectDevice(0);
+    if (wasEmpty && homePage) {
+      UtilRouter.pushPageReplacement(homePage());
     } else {
       UtilRouter.backModal();
     }
@@ -171,6 +184,7 @@ function DeviceDialog({ index }: { index: number | null }) {
       <h2 className={styles.dialogTitle}>{t(index === null ? 'addDevice' : 'edit')}</h2>
       <OutlinedField
         decoration={decoration(t('deviceName'))}
+        autoComplete="off"
         value={name}
         autoFocus
         onChange={(event) => setName(event.target.value)}
@@ -178,12 +192,17 @@ function DeviceDialog({ index }: { index: number | null }) {
       <OutlinedField
         decoration={decoration(t('deviceSimNumber'))}
         value={number}
-        inputMode={index === null ? 'numeric' : 'text'}
+        inputMode="tel"
+        autoComplete="off"
         onChange={(event) => setNumber(event.target.value)}
       />
+      {/* The panel's password is no login of this site: "one-time-code" keeps the browser's password
+          manager from offering to save it. */}
       <OutlinedField
         decoration={decoration(t('devicePassword'))}
         type="password"
+        inputMode="numeric"
+        autoComplete="one-time-code"
         value={password}
         onChange={(event) => setPassword(event.target.value)}
       />

@@ -24,7 +24,9 @@ export function DeviceRow(props: {
       <button type="button" className={styles.main} onClick={props.onTap}>
         <Cpu className={styles.icon} aria-hidden="true" size={26} />
         <span className={styles.texts}>
-          <span className={styles.name}>{device.deviceName}</span>
+          <span className={styles.name}>
+            <bdi>{device.deviceName}</bdi>
+          </span>
           <span className={styles.number}>
             <bdi>{device.deviceNumber}</bdi>({device.getTitleByTypeNumber(t)})
           </span>

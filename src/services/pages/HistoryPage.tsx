@@ -22,7 +22,7 @@ import styles from './HistoryPage.module.css';
 const OUTCOME_TEXTS: Record<SendOutcome, TranslationKey> = {
   sent: 'historySent',
   failed: 'historyFailed',
-  'handed-over': 'historyHandedOver',
+  handedOver: 'historyHandedOver',
 };
 
 /** Opens the history of the selected device. */
@@ -115,7 +115,7 @@ function EntryRow({ entry, formats, code }: { entry: HistoryEntry; formats: Hist
         </p>
         <div className={styles.notes}>
           {failed && <CircleAlert size={14} aria-hidden="true" />}
-          {out && entry.outcome === 'handed-over' && <ExternalLink size={14} aria-hidden="true" />}
+          {out && entry.outcome === 'handedOver' && <ExternalLink size={14} aria-hidden="true" />}
           <span>{notes.join(' · ')}</span>
         </div>
       </div>

@@ -3,6 +3,7 @@ import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
+import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
 import { OutlinedField } from '../widget/OutlinedField';
 import { SheetFrame } from '../widget/SheetFrame';
 import { SheetButton } from '../widget/SheetButton';
@@ -19,7 +20,8 @@ export function SimChargeSheet({ onConfirm }: { onConfirm: (serial: string) => v
       return;
     }
     UtilRouter.backModal();
-    onConfirm(homeSessionValues.chargeSerial);
+    // Kept as typed for the next opening; sent with the ASCII digits the panel reads.
+    onConfirm(typedDigitsToAscii(homeSessionValues.chargeSerial));
   };
 
   return (

@@ -1,16 +1,24 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { platform } from '../../platform/platform';
+import { restartApp } from '../../restart';
 import { DataSaverAuth } from '../database/DataSaverAuth';
+import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { DataSaverHistory } from '../database/DataSaverHistory';
+import { showConfirmation } from '../widget/ConfirmDialog';
 import type { Notifier } from '../widget/notifier';
 import { PinEntry } from '../widget/PinEntry';
+import { resetHomeSessionValues } from './homeSessionValues';
 
 /**
- * The verdict on six typed digits: with the lock on, whether they are the PIN; with it off, they
- * become the PIN and the lock is on once they are stored.
+ * The verdict on six typed digits: with the lock on, whether they are the PIN (wrong ones counted, and
+ * none taken during the wait after too many); with it off, they become the PIN and the lock is on once
+ * they are stored.
  */
 export async function _onPasscodeEntered(pin: string): Promise<boolean> {
-  if (DataSaverAuth.authenticated) return DataSaverAuth.checkPin(pin);
+  if (DataSaverAuth.authenticated) return DataSaverAuth.tryPin(pin, Date.now());
   await DataSaverAuth.setPinAuthenticated(pin);
   return true;
 }
@@ -18,6 +26,62 @@ export async function _onPasscodeEntered(pin: string): Promise<boolean> {
 /** Cancelling the PIN entry closes the app, whether it was asked at start or being set. */
 export function _onPasscodeCancelled(): void {
   platform().app.exitApp();
+}
+
+/**
+ * The escape of a lock nobody can open (a forgotten PIN, a damaged PIN record): after its own
+ * confirmation, every device and its history, the PIN and the settings are erased and the app starts again, empty.
+ */
+export function eraseAppData(): void {
+  const t = AppLocalizations.of().getTranslate;
+  void showConfirmation(t('confirmEraseAppData'), () => {
+    void Promise.all([DataSaverCacheSystem.eraseAll(), DataSaverHistory.eraseAll(), DataSaverAuth.eraseAll()])
+      .catch((error: unknown) => console.error("the app's data could not all be erased", error))
+      .finally(() => {
+        resetHomeSessionValues();
+        restartApp();
+      });
+  });
+}
+
+const SECOND = 1000;
+
+/** The PIN entry of the app lock: it counts down the wait after wrong PINs. */
+function AppLockEntry(props: {
+  onEntered: (pin: string) => void;
+  verification: Notifier<boolean>;
+  checking: boolean;
+}) {
+  const t = useTranslate();
+  useSyncExternalStore(DataSaverAuth.subscribe, DataSaverAuth.getVersion);
+  const [now, setNow] = useState(Date.now);
+  const wait = props.checking ? DataSaverAuth.pinWaitMillis(now) : 0;
+
+  useEffect(() => {
+    if (wait <= 0) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.min(SECOND, wait));
+    return () => clearTimeout(timer);
+  }, [wait, now]);
+
+  useEffect(() => {
+    // A wrong PIN may have started a wait: look at the clock again after each verdict.
+    return props.verification.listen(() => setNow(Date.now()));
+  }, [props.verification]);
+
+  return (
+    <PinEntry
+      title={t('enterAppPassword')}
+      cancelLabel={t('cancel')}
+      deleteLabel={t('delete')}
+      onEntered={props.onEntered}
+      onCancelled={_onPasscodeCancelled}
+      verification={props.verification}
+      waitText={
+        wait > 0 ? t('pinTooManyTries').replace('{seconds}', String(Math.ceil(wait / SECOND))) : undefined
+      }
+      escape={props.checking ? { label: t('eraseAppData'), onTap: eraseAppData } : undefined}
+    />
+  );
 }
 
 /** Lays the PIN entry over the current screen; the back key cannot close it. */
@@ -30,13 +94,10 @@ export function showPinEntry(verificationNotifier: Notifier<boolean>): void {
     });
   };
   void UtilRouter.showOverlay(
-    <PinEntry
-      title={t('enterAppPassword')}
-      cancelLabel={t('cancel')}
-      deleteLabel={t('delete')}
+    <AppLockEntry
       onEntered={entered}
-      onCancelled={_onPasscodeCancelled}
       verification={verificationNotifier}
+      checking={DataSaverAuth.authenticated}
     />,
     { label: t('enterAppPassword'), closableByBack: false },
   );

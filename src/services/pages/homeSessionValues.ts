@@ -26,3 +26,10 @@ export const homeSessionValues = {
   /** The answer-call switch of each device. */
   valueAnswerCall: new DeviceSwitch(),
 };
+
+/** Forgets the values, as erasing the app's data must. */
+export function resetHomeSessionValues(): void {
+  homeSessionValues.chargeSerial = '';
+  homeSessionValues.valueReport = new DeviceSwitch();
+  homeSessionValues.valueAnswerCall = new DeviceSwitch();
+}

@@ -79,10 +79,29 @@ function actionText(action: number, chargeSerial: string): string | undefined {
   return device && word ? simpleCommandText(word, chargeSerial, device) : undefined;
 }
 
+/** The name of the status picture: the state it stands for, as last commanded on this screen. */
+function stateOfPicture(isActive: number | null | undefined): TranslationKey {
+  switch (isActive) {
+    case 1:
+      return 'stateArmed';
+    case 2:
+      return 'stateDisarmed';
+    case 3:
+      return 'stateSemiArmed';
+    default:
+      return 'stateNotCommanded';
+  }
+}
+
 export function confirmRunCommand(action: number, chargeSerial = ''): void {
   void showConfirmDialog(() => runHomeAction(action, chargeSerial), {
     text: actionText(action, chargeSerial),
   });
+}
+
+interface StatusText {
+  prefix: string;
+  message: string;
 }
 
 interface HomeTile {
@@ -96,7 +115,12 @@ export function HomePage() {
   const t = useTranslate();
   SizeConfig.init();
   useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
-  const [statusText, setStatusText] = useState(() => t('waitingForMessagesInfo'));
+  // The status line in two parts: our own prefix, and the text that came from outside (a panel's SMS,
+  // in whatever script it was written), drawn isolated so that neither reorders the other.
+  const [statusText, setStatusText] = useState<StatusText>(() => ({
+    prefix: '',
+    message: t('waitingForMessagesInfo'),
+  }));
   const [verificationNotifier] = useState(() => createNotifier<boolean>());
 
   useEffect(() => {
@@ -109,7 +133,7 @@ export function HomePage() {
         listener.listen((message) => {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
-            setStatusText(t('status') + ':' + message.body);
+            setStatusText({ prefix: t('status') + ':', message: message.body });
             DataSaverHistory.recordIncoming(message.sender, message.body, Date.now());
           }
         });
@@ -128,7 +152,7 @@ export function HomePage() {
       <DevicePickerSheet
         onPick={(index) => {
           if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
-            setStatusText(t('status') + ':' + t('waitingForMessagesInfo'));
+            setStatusText({ prefix: t('status') + ':', message: t('waitingForMessagesInfo') });
           }
           DataSaverCacheSystem.selectDevice(index);
           UtilRouter.backModal();
@@ -191,7 +215,8 @@ export function HomePage() {
     },
   ];
 
-  const armed = DataSaverCacheSystem.selectedEntry()?.isActive === 1;
+  const isActive = DataSaverCacheSystem.selectedEntry()?.isActive;
+  const armed = isActive === 1;
   const width = SizeConfig.screenWidth;
 
   return (
@@ -205,12 +230,13 @@ export function HomePage() {
         </button>
         <button type="button" className={styles.statusBox} onClick={openHistoryPage}>
           <span className={styles.statusText} data-testid="status-line">
-            {statusText}
+            {statusText.prefix}
+            <bdi>{statusText.message}</bdi>
           </span>
           <img
             className={styles.statusPicture}
             src={armed ? ARMED_PICTURE : NOT_ARMED_PICTURE}
-            alt={armed ? t('active') : t('deActive')}
+            alt={t(stateOfPicture(isActive))}
             data-testid="status-picture"
           />
           <span className={styles.historyHint}>

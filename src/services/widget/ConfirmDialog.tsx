@@ -30,7 +30,13 @@ export function showConfirmation(
   const catalogue = AppLocalizations.of();
   const t = catalogue.getTranslate;
   const parts = options.text === undefined ? 1 : smsParts(options.text);
-  return UtilRouter.showDialog(
+  // Each button acts once, and only while this dialog is open: a second "yes" never runs the action again.
+  const answer = (confirmed: boolean) => {
+    if (id === undefined || !UtilRouter.isOpen(id)) return;
+    if (confirmed) onYes();
+    UtilRouter.close(id);
+  };
+  const closed = UtilRouter.showDialog(
     <div className={styles.box}>
       <p className={styles.text}>{text}</p>
       {parts > 1 && (
@@ -42,15 +48,14 @@ export function showConfirmation(
       <DialogButtons
         cancelLabel={options.cancelLabel ?? t('cancel')}
         confirmLabel={options.yesLabel ?? t('yes')}
-        onCancel={() => UtilRouter.backModal()}
-        onConfirm={() => {
-          onYes();
-          UtilRouter.backModal();
-        }}
+        onCancel={() => answer(false)}
+        onConfirm={() => answer(true)}
       />
     </div>,
     { label: text, closeOnBackdrop: false },
   );
+  const id = UtilRouter.topId();
+  return closed;
 }
 
 /** The confirmation before a command: "confirmSendCommand". */

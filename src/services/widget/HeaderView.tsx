@@ -9,16 +9,16 @@ export function HeaderView() {
   useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
   const name = DataSaverCacheSystem.selectedDevice?.device?.deviceName ?? '';
   return (
-    <div className={styles.header}>
+    <span className={styles.header}>
       <ChevronDown className={styles.arrow} aria-hidden="true" size={22} />
-      <div className={styles.texts}>
-        <div className={styles.name} data-testid="header-device-name">
-          {name}
-        </div>
-        <div className={styles.date}>
+      <span className={styles.texts}>
+        <span className={styles.name} data-testid="header-device-name">
+          <bdi>{name}</bdi>
+        </span>
+        <span className={styles.date}>
           <span dir="ltr">{formatHeaderDate(new Date())}</span>
-        </div>
-      </div>
-    </div>
+        </span>
+      </span>
+    </span>
   );
 }

@@ -1,18 +1,45 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type MouseEvent } from 'react';
 import { UtilRouter, type RouteEntry } from '../../baseapp/utils/UtilRouter';
 import styles from './Navigator.module.css';
 
 /**
  * Draws the navigation stack inside the phone's screen: the root screen, then one layer per page,
  * sheet or dialog, each above the one before. Only the topmost layer takes input; the others are inert.
+ *
+ * A tap acts on what was on top when the finger went down: a tap that started on a layer which has
+ * closed since, or during the short pause after a layer closed, reaches nothing. The pause has a
+ * shield of its own over the whole screen, so that a browser does not aim the tap at what lies beneath.
  */
 export function Navigator() {
   useSyncExternalStore(UtilRouter.subscribe, UtilRouter.getVersion);
   const entries = UtilRouter.entries();
   const [root, ...rest] = entries;
   const topIndex = entries.length - 1;
+  const tapStart = useRef<{ top: number | undefined; held: boolean } | null>(null);
+
+  const onClickCapture = (event: MouseEvent) => {
+    const start = tapStart.current;
+    tapStart.current = null;
+    // A click without a pointer (keyboard, assistive technology) acts on the focused control, in view.
+    if (!start) return;
+    if (start.held || start.top !== UtilRouter.topId()) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+
   return (
-    <>
+    <div
+      className={styles.stack}
+      onPointerDownCapture={() => {
+        tapStart.current = { top: UtilRouter.topId(), held: UtilRouter.tapsHeld() };
+      }}
+      onPointerCancelCapture={() => {
+        // A scroll or another gesture took the pointer: no click of this tap will come.
+        tapStart.current = null;
+      }}
+      onClickCapture={onClickCapture}
+    >
       {root && (
         <div key={root.id} className={styles.root} inert={topIndex > 0} data-top={topIndex === 0}>
           {root.node}
@@ -21,7 +48,10 @@ export function Navigator() {
       {rest.map((entry, i) => (
         <RouteLayer key={entry.id} entry={entry} depth={i + 1} top={i + 1 === topIndex} />
       ))}
-    </>
+      {UtilRouter.tapsHeld() && (
+        <div className={styles.tapShield} style={{ zIndex: entries.length }} data-testid="tap-shield" />
+      )}
+    </div>
   );
 }
 

@@ -15,6 +15,10 @@ export interface PinEntryProps {
   onCancelled: () => void;
   /** True closes the entry (the opener does it); false shakes and clears the circles. */
   verification: Notifier<boolean>;
+  /** While set, the keypad takes no digit and this text says why (a wait after wrong PINs). */
+  waitText?: string;
+  /** A way out below the keypad (erasing the app's data), with its caption. */
+  escape?: { label: string; onTap: () => void };
 }
 
 /** The PIN entry: six circles, a digit keypad, and a cancel/delete button in the lower corner. */
@@ -38,8 +42,10 @@ export function PinEntry(props: PinEntryProps) {
     [verification],
   );
 
+  const locked = props.waitText !== undefined;
+
   const type = (digit: string) => {
-    if (waiting.current || digits.length >= PIN_LENGTH) return;
+    if (locked || waiting.current || digits.length >= PIN_LENGTH) return;
     const next = digits + digit;
     setDigits(next);
     if (next.length === PIN_LENGTH) {
@@ -78,20 +84,34 @@ export function PinEntry(props: PinEntryProps) {
           <span key={i} className={i < digits.length ? `${styles.circle} ${styles.filled}` : styles.circle} />
         ))}
       </div>
+      <p className={styles.wait} aria-live="polite" data-testid="pin-wait">
+        {props.waitText}
+      </p>
       <div className={styles.keypad}>
         {KEYS.map((digit) => (
-          <button key={digit} type="button" className={styles.key} onClick={() => type(digit)}>
+          <button
+            key={digit}
+            type="button"
+            className={styles.key}
+            disabled={locked}
+            onClick={() => type(digit)}
+          >
             {digit}
           </button>
         ))}
         <span />
-        <button type="button" className={styles.key} onClick={() => type('0')}>
+        <button type="button" className={styles.key} disabled={locked} onClick={() => type('0')}>
           0
         </button>
         <button type="button" className={styles.corner} onClick={cancelOrDelete}>
           {digits === '' ? props.cancelLabel : props.deleteLabel}
         </button>
       </div>
+      {props.escape && (
+        <button type="button" className={styles.escape} onClick={props.escape.onTap}>
+          {props.escape.label}
+        </button>
+      )}
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { webToast } from '../../platform/webToast';
+import { platform } from '../../platform/platform';
 import styles from './ToastHost.module.css';
 
 /** Draws the current toast in the middle of the screen, above every page, sheet and dialog. */
 export function ToastHost() {
-  const message = useSyncExternalStore(webToast.subscribe, webToast.current);
+  const feed = platform().toastFeed;
+  const message = useSyncExternalStore(feed.subscribe, feed.current);
   return (
     <div role="status" aria-live="polite" className={styles.host}>
       {message && (
