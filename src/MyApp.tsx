@@ -10,7 +10,7 @@ import { ToastHost } from './services/widget/ToastHost';
 import { ClosedAppScreen } from './services/widget/ClosedAppScreen';
 import { webApp } from './platform/webApp';
 import { resolveLocale } from './localeResolution';
-import { SplashPage } from './splash/SplashPage';
+import { SplashPage, SplashView } from './splash/SplashPage';
 import styles from './MyApp.module.css';
 
 export const APP_TITLE = 'Selvo Admin';
@@ -57,7 +57,8 @@ export function MyApp() {
   }, [loading]);
 
   if (closed) return <ClosedAppScreen />;
-  if (!catalogue) return <div className={styles.blank} />;
+  // Until the catalogue is read, the splash of index.html goes on being drawn, so it shows no flash.
+  if (!catalogue) return <SplashView />;
   return (
     <div
       className={styles.app}

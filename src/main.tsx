@@ -18,7 +18,6 @@ import { MyApp } from './MyApp';
 async function smsServices(): Promise<{ sms: SmsChannel; incomingSms: SmsListener }> {
   if (__TARGET__ !== 'simulator') return { sms: browserSms, incomingSms: browserIncomingSms };
   const { startSimulator } = await import('./simulator/startSimulator');
-  document.body.classList.add('simulator');
   const host = document.createElement('aside');
   host.id = 'sim-console';
   document.body.append(host);
