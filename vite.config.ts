@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { startupHtml } from './scripts/startupHtml';
+import { startupHtml } from './scripts/startupHtml.ts';
 
 const THEME_COLOUR = '#076AA0';
 

@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { findChromium } from '../tests/e2e/chromium';
-import { logoSvgMarkup } from '../src/splash/logoSvg';
+import { logoImageMarkup } from '../src/splash/logoSvg';
 
 const GRADIENT = 'linear-gradient(to bottom left, #076aa0 0%, #076aa0 50%, #08a71d 100%)';
 const OUT = 'public/assets/icons';
@@ -25,7 +25,7 @@ for (const icon of ICONS) {
   await page.setContent(
     `<body style="margin:0;background:transparent"><div style="width:${icon.size}px;height:${icon.size}px;` +
       `border-radius:${radius}px;background:${GRADIENT};display:flex;align-items:center;justify-content:center">` +
-      `${logoSvgMarkup(Math.round(icon.size * icon.logo), 'marks')}</div></body>`,
+      `${logoImageMarkup(Math.round(icon.size * icon.logo))}</div></body>`,
   );
   await page.screenshot({ path: `${OUT}/${icon.file}`, omitBackground: true });
 }

@@ -2,19 +2,22 @@
 // simulator's page layout from the first paint on, and the content security policy of the build.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { logoSvgMarkup } from '../src/splash/logoSvg';
+import { logoImageMarkup } from '../src/splash/logoSvg.ts';
 
 const SPLASH_PLACEHOLDER = '<!-- splash logo -->';
 const STYLE_ELEMENT = /<style>([\s\S]*?)<\/style>/g;
 
-/** The policy of the built app: its own files only, no inline script, no eval, styles by hash. */
+/**
+ * The policy of the built app: its own files only, no inline script, no eval, inline styles by hash,
+ * and images of its own or carried in the page (the logo).
+ */
 export function contentSecurityPolicy(styleHashes: readonly string[]): string {
   const styles = ["'self'", ...styleHashes.map((hash) => `'sha256-${hash}'`)].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     `style-src ${styles}`,
-    "img-src 'self'",
+    "img-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -39,7 +42,7 @@ export function startupHtml(target: 'simulator' | 'browser'): Plugin[] {
       name: 'selvo-startup-splash',
       transformIndexHtml(html) {
         if (!html.includes(SPLASH_PLACEHOLDER)) throw new Error('index.html lost its splash placeholder');
-        let page = html.replace(SPLASH_PLACEHOLDER, logoSvgMarkup(200, 'startup-logo-marks'));
+        let page = html.replace(SPLASH_PLACEHOLDER, logoImageMarkup(200));
         if (target === 'simulator') page = page.replace('<body>', '<body class="simulator">');
         return page;
       },

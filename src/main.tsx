@@ -12,6 +12,7 @@ import { webUrlLauncher } from './platform/webUrlLauncher';
 import { webApp } from './platform/webApp';
 import { browserIncomingSms, browserSms } from './platform/browserSms';
 import { UtilRouter } from './baseapp/utils/UtilRouter';
+import { SizeConfig } from './baseapp/size_config';
 import { RestartWidget } from './restart';
 import { MyApp } from './MyApp';
 
@@ -33,6 +34,7 @@ async function start(): Promise<void> {
     app: webApp,
     ...(await smsServices()),
   });
+  SizeConfig.init();
   UtilRouter.attachHistory();
   if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => UtilRouter.back());
   createRoot(document.getElementById('root')!).render(<RestartWidget>{() => <MyApp />}</RestartWidget>);
