@@ -3,7 +3,17 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-sim', 'dist-audit', 'test-results', 'playwright-report', 'android'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-sim',
+      'dist-audit',
+      'test-results',
+      'playwright-report',
+      'android',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
