@@ -13,6 +13,8 @@ function installableWebApp() {
     registerType: 'autoUpdate',
     // A deferred script file of its own: no inline script, and nothing before the splash's paint.
     injectRegister: 'script-defer',
+    // The icons are precached with the rest of the build already; twice would fail the install.
+    includeManifestIcons: false,
     manifest: {
       name: 'Selvo Admin',
       short_name: 'Selvo',
@@ -38,8 +40,15 @@ function installableWebApp() {
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,json,woff2,png,jpg,svg,txt}'],
+      // Only the bundler's files carry their content's hash in the name; the translations and pictures
+      // under assets/ keep theirs, so the worker must compare their contents to see a new version.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
+      // The first visit's page is served by the worker as soon as it is ready, so that the app
+      // already works offline before it is opened again.
+      clientsClaim: true,
+      skipWaiting: true,
     },
   });
 }

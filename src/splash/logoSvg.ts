@@ -12,7 +12,7 @@ const MARKS = [
 export const LOGO_TITLE = 'Selvo Admin';
 
 export const LOGO_SVG =
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">` +
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="200" height="200">` +
   `<mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="200" height="200">` +
   `<rect width="200" height="200" fill="#fff"/>` +
   `<g fill="none" stroke="#000" stroke-linecap="round" stroke-linejoin="round">` +
