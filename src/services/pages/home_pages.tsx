@@ -185,7 +185,7 @@ const DeviceHeader = memo(function DeviceHeader({ onTap }: { onTap: () => void }
   );
 });
 
-function StatusPicture() {
+const StatusPicture = memo(function StatusPicture() {
   const t = useTranslate();
   const armed = useSyncExternalStore(DataSaverCacheSystem.subscribe, selectedIsArmed);
   return (
@@ -196,7 +196,7 @@ function StatusPicture() {
       data-testid="status-picture"
     />
   );
-}
+});
 
 const HomeTiles = memo(function HomeTiles() {
   const t = useTranslate();
