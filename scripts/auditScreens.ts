@@ -21,6 +21,8 @@ interface ScreenResult {
   screen: string;
   counts: Record<string, number>;
   serious: string[];
+  /** The rules of the lesser findings, printed so that they can be looked into. */
+  lesser: string[];
 }
 
 const IMPACTS = ['minor', 'moderate', 'serious', 'critical'] as const;
@@ -31,14 +33,17 @@ async function check(page: Page, screen: string, results: ScreenResult[]): Promi
   const { violations } = await new AxeBuilder({ page }).exclude('#sim-console').analyze();
   const counts: Record<string, number> = {};
   const serious: string[] = [];
+  const lesser: string[] = [];
   for (const violation of violations) {
     const impact = violation.impact ?? 'minor';
     counts[impact] = (counts[impact] ?? 0) + violation.nodes.length;
     if (impact === 'serious' || impact === 'critical') {
       serious.push(`${violation.id}: ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    } else {
+      lesser.push(`${impact} ${violation.id}`);
     }
   }
-  results.push({ screen, counts, serious });
+  results.push({ screen, counts, serious, lesser });
 }
 
 async function walk(page: Page, results: ScreenResult[]): Promise<void> {
@@ -132,6 +137,7 @@ export async function auditScreens(baseUrl: string): Promise<number> {
       ].join(''),
     );
     for (const line of result.serious) console.log(`    ${line}`);
+    if (result.lesser.length > 0) console.log(`    ${result.lesser.join(', ')}`);
     serious += result.serious.length;
   }
   return serious;
