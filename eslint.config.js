@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist',
       'dist-sim',
       'dist-android',
+      'dist-audit',
       'test-results',
       'playwright-report',
       'android',

@@ -13,7 +13,7 @@ import { SecureContextScreen } from './services/widget/SecureContextScreen';
 import { hasWebCrypto } from './baseapp/webCrypto';
 import { platform } from './platform/platform';
 import { resolveLocale } from './localeResolution';
-import { SplashPage } from './splash/SplashPage';
+import { SplashPage, SplashView } from './splash/SplashPage';
 import styles from './MyApp.module.css';
 
 export const APP_TITLE = 'Selvo Admin';
@@ -65,7 +65,8 @@ export function MyApp() {
   }, [loading, secure]);
 
   if (closed) return <ClosedAppScreen />;
-  if (!catalogue) return <div className={styles.blank} />;
+  // Until the catalogue is read, the splash of index.html goes on being drawn, so it shows no flash.
+  if (!catalogue) return <SplashView />;
   return (
     <div
       className={styles.app}

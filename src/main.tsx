@@ -4,12 +4,12 @@ import { Capacitor } from '@capacitor/core';
 import './baseapp/theme/app_theme';
 import { startPlatform, type SmsServices } from './platform/selectPlatform';
 import { UtilRouter } from './baseapp/utils/UtilRouter';
+import { SizeConfig } from './baseapp/size_config';
 import { RestartWidget } from './restart';
 import { MyApp } from './MyApp';
 
 async function simulatorSms(): Promise<SmsServices> {
   const { startSimulator } = await import('./simulator/startSimulator');
-  document.body.classList.add('simulator');
   const host = document.createElement('aside');
   host.id = 'sim-console';
   document.body.append(host);
@@ -23,6 +23,7 @@ async function start(): Promise<void> {
     simulatorSms: __TARGET__ === 'simulator' ? simulatorSms : null,
     onBackKey: () => UtilRouter.back(),
   });
+  SizeConfig.init();
   UtilRouter.attachHistory();
   createRoot(document.getElementById('root')!).render(<RestartWidget>{() => <MyApp />}</RestartWidget>);
 }

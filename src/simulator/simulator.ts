@@ -120,6 +120,8 @@ export function createSimulator(options: SimulatorOptions): Simulator {
 
   const sms: SmsChannel = {
     async send(text: string, recipients: readonly string[]): Promise<SendResult> {
+      // On the page's timeline, so that the benchmark can time a tap to the moment its text is handed over.
+      performance.mark('sms-send');
       if (snapshot.failSends) {
         for (const recipient of recipients) {
           log({ direction: 'out', number: recipient, text, failed: true, unheard: false, understood: [] });

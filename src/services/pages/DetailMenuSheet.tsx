@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
-import { SizeConfig } from '../../baseapp/size_config';
+import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { CardFieldSmall } from '../widget/CardFieldSmall';
@@ -32,6 +32,7 @@ const loadConfigPages = () => import('./configPages');
 /** The detail menu: the configuration pages, date and version, report and call answering. */
 export function DetailMenuSheet() {
   const t = useTranslate();
+  const width = useScreenWidth();
   // Fetch the pages' chunk while the user looks at the menu, so that a tile opens its page at once.
   useEffect(() => {
     void loadConfigPages();
@@ -70,7 +71,7 @@ export function DetailMenuSheet() {
         {tiles.map((tile) => (
           <CardFieldSmall
             key={tile.caption}
-            screenWidth={SizeConfig.screenWidth}
+            screenWidth={width}
             icon={tile.icon}
             title={t(tile.caption)}
             onTap={tile.action}

@@ -1,7 +1,7 @@
 import { Flag } from 'lucide-react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
-import { SizeConfig } from '../../baseapp/size_config';
+import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { restartApp } from '../../restart';
 import { DataSaverAuth } from '../database/DataSaverAuth';
@@ -18,6 +18,7 @@ const LANGUAGES: readonly { caption: TranslationKey; code: string }[] = [
 /** The language sheet: a choice stores the code and restarts the app in that language. */
 export function LanguageSheet() {
   const t = useTranslate();
+  const width = useScreenWidth();
   const choose = (code: string) => {
     UtilRouter.backModal();
     void DataSaverAuth.setCurrentLanguage(code);
@@ -28,7 +29,7 @@ export function LanguageSheet() {
       {LANGUAGES.map(({ caption, code }) => (
         <CardFieldSmall
           key={code}
-          screenWidth={SizeConfig.screenWidth}
+          screenWidth={width}
           widthFactor={1}
           icon={<Flag />}
           title={t(caption)}

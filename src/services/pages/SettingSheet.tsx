@@ -2,7 +2,7 @@ import { Globe, Headphones, KeyRound, Languages, LockOpen } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { appConfig } from '../../appConfig';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { SizeConfig } from '../../baseapp/size_config';
+import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
@@ -28,7 +28,7 @@ export async function openWebPage(address: string): Promise<void> {
 export function SettingSheet({ verificationNotifier }: { verificationNotifier: Notifier<boolean> }) {
   const t = useTranslate();
   useSyncExternalStore(DataSaverAuth.subscribe, DataSaverAuth.getVersion);
-  const width = SizeConfig.screenWidth;
+  const width = useScreenWidth();
 
   const openLanguages = () => {
     UtilRouter.backModal();

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Activity,
   CreditCard,
@@ -12,25 +12,26 @@ import {
   Wallet,
 } from 'lucide-react';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
+import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { SizeConfig } from '../../baseapp/size_config';
+import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { platform } from '../../platform/platform';
-import { UtilConstCommand } from '../command/UtilConstCommand';
 import { simpleCommandText } from '../command/commandText';
+import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { CardField } from '../widget/CardField';
 import { HeaderView } from '../widget/HeaderView';
 import { Logo } from '../widget/Logo';
 import { showConfirmDialog } from '../widget/ConfirmDialog';
-import { createNotifier } from '../widget/notifier';
+import { createNotifier, type Notifier } from '../widget/notifier';
 import { AddDevicePage } from './AddDevicePage';
 import { DevicePickerSheet } from './DevicePickerSheet';
 import { SimChargeSheet } from './SimChargeSheet';
 import { DetailMenuSheet } from './DetailMenuSheet';
-import { openHistoryPage } from './HistoryPage';
 import { SettingSheet } from './SettingSheet';
+import { openHistoryPage } from './HistoryPage';
 import { lockAtStart } from './appLock';
 import styles from './home_pages.module.css';
 
@@ -111,10 +112,51 @@ interface HomeTile {
   onTap: () => void;
 }
 
+const showModalSetCharge = () => {
+  void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand(5, serial)} />, {
+    label: AppLocalizations.of().getTranslate('simCardCharge'),
+  });
+};
+
+const showModalMoreDetail = () => {
+  void UtilRouter.showSheet(<DetailMenuSheet />, { label: AppLocalizations.of().getTranslate('details') });
+};
+
+const pushDeviceList = () => void UtilRouter.pushPage(<AddDevicePage />);
+
+// Each row in reading order; the second lines are fixed English texts in every language.
+const ARM_ROW: HomeTile[] = [
+  {
+    caption: 'semiActive',
+    subtitle: 'Semi Active',
+    icon: <ShieldHalf size={34} />,
+    onTap: () => confirmRunCommand(3),
+  },
+  { caption: 'deActive', subtitle: 'Off', icon: <ShieldOff size={34} />, onTap: () => confirmRunCommand(2) },
+  { caption: 'active', subtitle: 'On', icon: <ShieldCheck size={34} />, onTap: () => confirmRunCommand(1) },
+];
+const SIM_ROW: HomeTile[] = [
+  { caption: 'status', subtitle: 'Status', icon: <Activity size={34} />, onTap: () => confirmRunCommand(6) },
+  {
+    caption: 'simCharge',
+    subtitle: 'simCard Charge',
+    icon: <CreditCard size={34} />,
+    onTap: showModalSetCharge,
+  },
+  {
+    caption: 'chargingBalance',
+    subtitle: 'Charging Balance',
+    icon: <Wallet size={34} />,
+    onTap: () => confirmRunCommand(4),
+  },
+];
+
+// The parts of the screen each follow only what they show, so that a command's "yes" redraws the
+// status picture and nothing else.
+const selectedState = () => DataSaverCacheSystem.selectedEntry()?.isActive;
+
 export function HomePage() {
   const t = useTranslate();
-  SizeConfig.init();
-  useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
   // The status line in two parts: our own prefix, and the text that came from outside (a panel's SMS,
   // in whatever script it was written), drawn isolated so that neither reorders the other.
   const [statusText, setStatusText] = useState<StatusText>(() => ({
@@ -147,7 +189,7 @@ export function HomePage() {
     return () => verificationNotifier.close();
   }, [verificationNotifier]);
 
-  const showModalDevice = () => {
+  const showModalDevice = useCallback(() => {
     void UtilRouter.showSheet(
       <DevicePickerSheet
         onPick={(index) => {
@@ -160,64 +202,7 @@ export function HomePage() {
       />,
       { label: t('systemInfo') },
     );
-  };
-
-  const showModalSetCharge = () => {
-    void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand(5, serial)} />, {
-      label: t('simCardCharge'),
-    });
-  };
-
-  const showModalMoreDetail = () => {
-    void UtilRouter.showSheet(<DetailMenuSheet />, { label: t('details') });
-  };
-
-  const showModalSetting = () => {
-    void UtilRouter.showSheet(<SettingSheet verificationNotifier={verificationNotifier} />, {
-      label: t('settingPro'),
-    });
-  };
-
-  // Each row in reading order; the second lines are fixed English texts in every language.
-  const armRow: HomeTile[] = [
-    {
-      caption: 'semiActive',
-      subtitle: 'Semi Active',
-      icon: <ShieldHalf size={34} />,
-      onTap: () => confirmRunCommand(3),
-    },
-    {
-      caption: 'deActive',
-      subtitle: 'Off',
-      icon: <ShieldOff size={34} />,
-      onTap: () => confirmRunCommand(2),
-    },
-    { caption: 'active', subtitle: 'On', icon: <ShieldCheck size={34} />, onTap: () => confirmRunCommand(1) },
-  ];
-  const simRow: HomeTile[] = [
-    {
-      caption: 'status',
-      subtitle: 'Status',
-      icon: <Activity size={34} />,
-      onTap: () => confirmRunCommand(6),
-    },
-    {
-      caption: 'simCharge',
-      subtitle: 'simCard Charge',
-      icon: <CreditCard size={34} />,
-      onTap: showModalSetCharge,
-    },
-    {
-      caption: 'chargingBalance',
-      subtitle: 'Charging Balance',
-      icon: <Wallet size={34} />,
-      onTap: () => confirmRunCommand(4),
-    },
-  ];
-
-  const isActive = DataSaverCacheSystem.selectedEntry()?.isActive;
-  const armed = isActive === 1;
-  const width = SizeConfig.screenWidth;
+  }, [t]);
 
   return (
     <div className={styles.screen}>
@@ -225,53 +210,85 @@ export function HomePage() {
         <div className={styles.logo}>
           <Logo size={60} />
         </div>
-        <button type="button" className={styles.header} onClick={showModalDevice}>
-          <HeaderView />
-        </button>
+        <DeviceHeader onTap={showModalDevice} />
         <button type="button" className={styles.statusBox} onClick={openHistoryPage}>
           <span className={styles.statusText} data-testid="status-line">
             {statusText.prefix}
             <bdi>{statusText.message}</bdi>
           </span>
-          <img
-            className={styles.statusPicture}
-            src={armed ? ARMED_PICTURE : NOT_ARMED_PICTURE}
-            alt={t(stateOfPicture(isActive))}
-            data-testid="status-picture"
-          />
+          <StatusPicture />
           <span className={styles.historyHint}>
             <History size={16} aria-hidden="true" />
             {t('history')}
           </span>
         </button>
-        {[armRow, simRow].map((row, i) => (
-          <div key={i} className={styles.row}>
-            {row.map((tile) => (
-              <CardField
-                key={tile.caption}
-                screenWidth={width}
-                icon={tile.icon}
-                title={t(tile.caption)}
-                subtitle={tile.subtitle}
-                onTap={tile.onTap}
-              />
-            ))}
-          </div>
-        ))}
+        <HomeTiles />
       </div>
-      <nav className={styles.bottomBar}>
-        <BarEntry icon={<LayoutGrid size={24} />} label={t('details')} onTap={showModalMoreDetail} />
-        <BarEntry
-          icon={<List size={24} />}
-          label={t('addAndEditDevice')}
-          current
-          onTap={() => void UtilRouter.pushPage(<AddDevicePage />)}
-        />
-        <BarEntry icon={<Settings size={24} />} label={t('setting')} onTap={showModalSetting} />
-      </nav>
+      <BottomBar verificationNotifier={verificationNotifier} />
     </div>
   );
 }
+
+const DeviceHeader = memo(function DeviceHeader({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.header} onClick={onTap}>
+      <HeaderView />
+    </button>
+  );
+});
+
+const StatusPicture = memo(function StatusPicture() {
+  const t = useTranslate();
+  const isActive = useSyncExternalStore(DataSaverCacheSystem.subscribe, selectedState);
+  const armed = isActive === 1;
+  return (
+    <img
+      className={styles.statusPicture}
+      src={armed ? ARMED_PICTURE : NOT_ARMED_PICTURE}
+      alt={t(stateOfPicture(isActive))}
+      data-testid="status-picture"
+    />
+  );
+});
+
+const HomeTiles = memo(function HomeTiles() {
+  const t = useTranslate();
+  const width = useScreenWidth();
+  return [ARM_ROW, SIM_ROW].map((row, i) => (
+    <div key={i} className={styles.row}>
+      {row.map((tile) => (
+        <CardField
+          key={tile.caption}
+          screenWidth={width}
+          icon={tile.icon}
+          title={t(tile.caption)}
+          subtitle={tile.subtitle}
+          onTap={tile.onTap}
+        />
+      ))}
+    </div>
+  ));
+});
+
+const BottomBar = memo(function BottomBar({
+  verificationNotifier,
+}: {
+  verificationNotifier: Notifier<boolean>;
+}) {
+  const t = useTranslate();
+  const showModalSetting = () => {
+    void UtilRouter.showSheet(<SettingSheet verificationNotifier={verificationNotifier} />, {
+      label: t('settingPro'),
+    });
+  };
+  return (
+    <nav className={styles.bottomBar}>
+      <BarEntry icon={<LayoutGrid size={24} />} label={t('details')} onTap={showModalMoreDetail} />
+      <BarEntry icon={<List size={24} />} label={t('addAndEditDevice')} current onTap={pushDeviceList} />
+      <BarEntry icon={<Settings size={24} />} label={t('setting')} onTap={showModalSetting} />
+    </nav>
+  );
+});
 
 function BarEntry(props: { icon: ReactNode; label: string; current?: boolean; onTap: () => void }) {
   return (

@@ -5,9 +5,13 @@ import { formatHeaderDate } from './headerDate';
 import styles from './HeaderView.module.css';
 
 /** The selected device's name and the date and time of the moment it was drawn. */
+// The selected device's record changes with a new selection and with an edit of the device, and with
+// nothing else: a saved command leaves the header as it was drawn.
+const selectedDevice = () => DataSaverCacheSystem.selectedDevice?.device ?? null;
+
 export function HeaderView() {
-  useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
-  const name = DataSaverCacheSystem.selectedDevice?.device?.deviceName ?? '';
+  const device = useSyncExternalStore(DataSaverCacheSystem.subscribe, selectedDevice);
+  const name = device?.deviceName ?? '';
   return (
     <span className={styles.header}>
       <ChevronDown className={styles.arrow} aria-hidden="true" size={22} />

@@ -1,6 +1,7 @@
-const LOGO = 'assets/images/logo.png';
+import { LOGO_DATA_URI, LOGO_TITLE } from '../../splash/logoSvg';
+import styles from './Logo.module.css';
 
 /** The app logo, always drawn white. */
 export function Logo({ size }: { size: number }) {
-  return <img className="logo-white" src={LOGO} width={size} height={size} alt="Selvo Admin" />;
+  return <img className={styles.logo} src={LOGO_DATA_URI} width={size} height={size} alt={LOGO_TITLE} />;
 }

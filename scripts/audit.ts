@@ -1,0 +1,219 @@
+// npm run audit: Lighthouse (mobile defaults) on the production build beside a blank React page built
+// in the same run, five runs each, medians printed; then axe on every screen of the simulator target.
+// Only the accessibility check can fail the command: figures of time are printed, never judged.
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { build, preview, type Manifest, type PreviewServer } from 'vite';
+import { findChromium } from '../tests/e2e/chromium';
+import { auditScreens } from './auditScreens';
+
+const RUNS = 5;
+const OUT = resolve('dist-audit');
+const APP = resolve(OUT, 'app');
+const SIM = resolve(OUT, 'sim');
+const BLANK_SRC = resolve(OUT, 'blank-src');
+const BLANK = resolve(OUT, 'blank');
+// Ports of their own, beside the browser tests' E2E_PORT, so that several checkouts can audit at once.
+const BASE_PORT = Number(process.env.E2E_PORT ?? 4174) + 300;
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  si: number;
+  tti: number;
+  jsCssKb: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function buildBlankReact(): Promise<void> {
+  mkdirSync(BLANK_SRC, { recursive: true });
+  writeFileSync(
+    resolve(BLANK_SRC, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0" />' +
+      '<meta name="description" content="A blank React page" /><title>Blank React</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    resolve(BLANK_SRC, 'main.jsx'),
+    "import { createRoot } from 'react-dom/client';\n" +
+      "createRoot(document.getElementById('root')).render(<h1>Blank React</h1>);\n",
+  );
+  await build({
+    configFile: false,
+    root: BLANK_SRC,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: BLANK, emptyOutDir: true },
+  });
+}
+
+function gzipKb(dir: string, files: Iterable<string>): number {
+  let bytes = 0;
+  for (const file of files) bytes += gzipSync(readFileSync(resolve(dir, file)), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+/** The files of a chunk and everything it imports statically, with their styles. */
+function closure(manifest: Manifest, key: string, into = new Set<string>(), seen = new Set<string>()) {
+  if (seen.has(key)) return into;
+  seen.add(key);
+  const chunk = manifest[key];
+  into.add(chunk.file);
+  for (const css of chunk.css ?? []) into.add(css);
+  for (const imported of chunk.imports ?? []) closure(manifest, imported, into, seen);
+  return into;
+}
+
+// The configuration pages arrive when the detail menu opens, not at start.
+const LATER = ['src/services/pages/configPages.tsx'];
+
+function bundleFigures(): { startup: number; duringSplash: number } {
+  const manifest: Manifest = JSON.parse(readFileSync(resolve(APP, '.vite/manifest.json'), 'utf8'));
+  const startup = closure(manifest, 'index.html');
+  closure(manifest, 'src/main.tsx', startup);
+  const later = new Set<string>();
+  const startupKeys = Object.keys(manifest).filter((key) => startup.has(manifest[key].file));
+  for (const key of startupKeys) {
+    for (const lazy of manifest[key].dynamicImports ?? []) {
+      if (!LATER.includes(lazy)) closure(manifest, lazy, later);
+    }
+  }
+  for (const file of startup) later.delete(file);
+  return { startup: gzipKb(APP, startup), duringSplash: gzipKb(APP, later) };
+}
+
+async function serve(dir: string, port: number): Promise<PreviewServer> {
+  return preview({
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+}
+
+type Audits = Record<string, { numericValue?: number; details?: { items?: Record<string, unknown>[] } }>;
+
+async function lighthouseRun(url: string): Promise<Figures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const audits = lhr.audits as unknown as Audits;
+    const value = (id: string) => audits[id]?.numericValue ?? NaN;
+    const requests = audits['network-requests']?.details?.items ?? [];
+    const jsCss = requests
+      .filter((r) => r.resourceType === 'Script' || r.resourceType === 'Stylesheet')
+      .reduce((sum, r) => sum + Number(r.transferSize ?? 0), 0);
+    return {
+      score: (lhr.categories.performance?.score ?? NaN) * 100,
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      si: value('speed-index'),
+      tti: value('interactive'),
+      jsCssKb: jsCss / 1024,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+function printLighthouse(rows: Record<string, Figures[]>): void {
+  const columns: [keyof Figures, string, number][] = [
+    ['score', 'perf', 0],
+    ['fcp', 'FCP ms', 0],
+    ['lcp', 'LCP ms', 0],
+    ['tbt', 'TBT ms', 0],
+    ['si', 'SI ms', 0],
+    ['tti', 'TTI ms', 0],
+    ['jsCssKb', 'JS+CSS KB sent', 1],
+  ];
+  console.log(`\nLighthouse ${RUNS} runs each, mobile defaults (simulated throttling), medians`);
+  console.log(['page'.padEnd(14), ...columns.map(([, title]) => title.padStart(15))].join(''));
+  for (const [name, runs] of Object.entries(rows)) {
+    const cells = columns.map(([key, , digits]) =>
+      median(runs.map((run) => run[key]))
+        .toFixed(digits)
+        .padStart(15),
+    );
+    console.log([name.padEnd(14), ...cells].join(''));
+    for (const [key, title] of columns) {
+      console.log(`  ${title.padEnd(16)} runs: ${runs.map((run) => run[key].toFixed(0)).join(' ')}`);
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  rmSync(OUT, { recursive: true, force: true });
+  await build({ mode: 'browser', logLevel: 'warn', build: { outDir: APP, manifest: true } });
+  await buildBlankReact();
+  await build({ mode: 'simulator', logLevel: 'warn', build: { outDir: SIM } });
+
+  const figures = bundleFigures();
+  const blankKb = gzipKb(
+    BLANK,
+    assetFiles(BLANK).filter((file) => /\.(js|css)$/.test(file)),
+  );
+  console.log('start-up JS+CSS, gzip -9 of the built files');
+  console.log(`  app, before the first paint is handed to React: ${figures.startup.toFixed(1)} KB`);
+  console.log(
+    `  app, loaded during the splash (first screens, sheets): ${figures.duringSplash.toFixed(1)} KB`,
+  );
+  console.log(`  blank React page: ${blankKb.toFixed(1)} KB`);
+
+  const app = await serve(APP, BASE_PORT);
+  const blank = await serve(BLANK, BASE_PORT + 1);
+  const rows: Record<string, Figures[]> = { 'Selvo Admin': [], 'blank React': [] };
+  try {
+    // Alternating runs share whatever else the machine is doing at the time.
+    for (let run = 0; run < RUNS; run++) {
+      rows['Selvo Admin'].push(await lighthouseRun(`http://127.0.0.1:${BASE_PORT}/`));
+      rows['blank React'].push(await lighthouseRun(`http://127.0.0.1:${BASE_PORT + 1}/`));
+    }
+  } finally {
+    await app.close();
+    await blank.close();
+  }
+  printLighthouse(rows);
+
+  const sim = await serve(SIM, BASE_PORT + 2);
+  let serious = 0;
+  try {
+    serious = await auditScreens(`http://127.0.0.1:${BASE_PORT + 2}/`);
+  } finally {
+    await sim.close();
+  }
+  if (serious > 0) {
+    console.error(`\naxe: ${serious} serious or critical violations`);
+    process.exitCode = 1;
+  }
+}
+
+function assetFiles(dir: string): string[] {
+  return readdirSync(resolve(dir, 'assets')).map((file) => `assets/${file}`);
+}
+
+await main();
