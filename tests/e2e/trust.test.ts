@@ -104,7 +104,8 @@ test.describe('the full-width tiles of the settings and language sheets', () => 
         await registerDevice(page, PANEL_MCI, t);
         await expectHome(page, t);
         const settings = await openSettings(page, t);
-        await expectInside(settings, 4);
+        // Language, app lock, support, web page, backup and restore.
+        await expectInside(settings, 6);
         await settings.getByRole('button', { name: t.language, exact: true }).click();
         await expectInside(page.getByRole('dialog', { name: t.language }), 4);
       });
