@@ -100,6 +100,9 @@ export const translationKeys = [
   'yes',
   'zone',
   'zoneNames',
+  'chooseNewAppPin',
+  'repeatNewAppPin',
+  'newAppPinsDiffer',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
