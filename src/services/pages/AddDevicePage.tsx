@@ -39,7 +39,8 @@ function MyAddDevicePage() {
   };
 
   return (
-    <div className={styles.screen} dir="ltr">
+    <main className={styles.screen} dir="ltr">
+      <h1 className="visually-hidden">{t('addAndEditDevice')}</h1>
       <div className={styles.top}>
         <div className={styles.backRow}>
           <BackArrow white direction="ltr" label={t('cancel')} onTap={() => UtilRouter.back()} />
@@ -81,7 +82,7 @@ function MyAddDevicePage() {
       >
         <Plus aria-hidden="true" size={28} />
       </button>
-    </div>
+    </main>
   );
 }
 

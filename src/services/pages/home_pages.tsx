@@ -173,10 +173,11 @@ export function HomePage() {
 
   return (
     <div className={styles.screen}>
-      <div className={styles.column}>
-        <div className={styles.logo}>
+      <main className={styles.column}>
+        {/* The screen's one heading: the app's name, which the logo carries. */}
+        <h1 className={styles.logo} lang="en">
           <Logo size={60} />
-        </div>
+        </h1>
         <button type="button" className={styles.header} onClick={showModalDevice}>
           <HeaderView />
         </button>
@@ -205,14 +206,14 @@ export function HomePage() {
             ))}
           </div>
         ))}
-      </div>
+      </main>
       <nav className={styles.bottomBar}>
         <BarEntry icon={<LayoutGrid size={24} />} label={t('details')} onTap={showModalMoreDetail} />
         <BarEntry
           icon={<List size={24} />}
           label={t('addAndEditDevice')}
           current
-          onTap={() => void UtilRouter.pushPage(<AddDevicePage />)}
+          onTap={() => void UtilRouter.pushPage(<AddDevicePage />, { label: t('addAndEditDevice') })}
         />
         <BarEntry icon={<Settings size={24} />} label={t('setting')} onTap={showModalSetting} />
       </nav>

@@ -11,6 +11,8 @@ export function CheckBoxLine(props: {
   checked: boolean;
   onToggle: () => void;
   icon?: ReactNode;
+  /** Language of the second line where it is a fixed text rather than a translation. */
+  subtitleLang?: string;
 }) {
   return (
     <label className={styles.line}>
@@ -21,7 +23,9 @@ export function CheckBoxLine(props: {
       )}
       <span className={styles.texts}>
         <span className={styles.title}>{props.title}</span>
-        <span className={styles.subtitle}>{props.subtitle}</span>
+        <span className={styles.subtitle} lang={props.subtitleLang}>
+          {props.subtitle}
+        </span>
       </span>
       <input type="checkbox" className={styles.box} checked={props.checked} onChange={props.onToggle} />
     </label>
