@@ -205,3 +205,16 @@ test('texts whose colour is the app own choice reach 4.5:1 in the default look',
   faint.push(...(await mustRead()));
   expect(faint).toEqual([]);
 });
+
+test('the toast live region is only as large as the toast', async ({ page }) => {
+  await startWithDevice(page);
+  const region = page.getByRole('status');
+  const screen = page.viewportSize()!;
+  const empty = await region.boundingBox();
+  expect((empty?.width ?? 0) * (empty?.height ?? 0)).toBeLessThan(screen.width * screen.height * 0.01);
+  await homeTile(page, 'status').click();
+  await confirm(page);
+  await expect(region).toHaveText(en.successSentMessage);
+  const toast = await region.locator('div').first().boundingBox();
+  expect(await region.boundingBox()).toEqual(toast);
+});
