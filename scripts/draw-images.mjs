@@ -23,6 +23,11 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" widt
   <path d="M100 14 L170 40 V96 C170 140 140 172 100 188 C60 172 30 140 30 96 V40 Z" fill="#1d2b36" mask="url(#marks)"/>
 </svg>`;
 
+// The status pictures lie on the home screen's status box: they are drawn on its colour
+// (--status-surface in theme.css; JPEG has no transparency) and as wide as the box, so that no
+// square of another colour shows around the lock.
+const STATUS_SURFACE = '#ebf2f6';
+
 function status(armed) {
   const colour = armed ? '#08A71D' : '#C62828';
   const shackle = armed
@@ -35,12 +40,14 @@ function status(armed) {
     : '<path d="M138 124 L162 148 M162 124 L138 148" stroke="' +
       colour +
       '" stroke-width="9" stroke-linecap="round"/>';
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200" width="600" height="400">
-    <rect width="300" height="200" fill="#ffffff"/>
-    <circle cx="150" cy="110" r="78" fill="${colour}"/>
-    ${shackle}
-    <rect x="112" y="102" width="76" height="64" rx="10" fill="#fff"/>
-    ${mark}
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 100" width="1200" height="300">
+    <rect width="400" height="100" fill="${STATUS_SURFACE}"/>
+    <g transform="translate(117.5 -10.5) scale(0.55)">
+      <circle cx="150" cy="110" r="78" fill="${colour}"/>
+      ${shackle}
+      <rect x="112" y="102" width="76" height="64" rx="10" fill="#fff"/>
+      ${mark}
+    </g>
   </svg>`;
 }
 
@@ -59,6 +66,6 @@ async function shoot(svg, width, height, path, type) {
   });
 }
 await shoot(logo, 400, 400, 'public/assets/images/logo.png', 'png');
-await shoot(status(true), 600, 400, 'public/assets/images/status_connection_accept.jpg', 'jpeg');
-await shoot(status(false), 600, 400, 'public/assets/images/status_connection_fail.jpg', 'jpeg');
+await shoot(status(true), 1200, 300, 'public/assets/images/status_connection_accept.jpg', 'jpeg');
+await shoot(status(false), 1200, 300, 'public/assets/images/status_connection_fail.jpg', 'jpeg');
 await browser.close();

@@ -8,7 +8,7 @@ export async function openConfigPage(page: Page, key: string, pageName = en[key]
   const openMenu = page.getByRole('dialog', { name: en.details });
   const menu = (await openMenu.isVisible()) ? openMenu : await openDetails(page);
   await menu.getByRole('button', { name: en[key], exact: true }).click();
-  const opened = page.getByRole('dialog', { name: pageName, exact: true });
+  const opened = page.getByRole('document', { name: pageName, exact: true });
   await expect(opened).toBeVisible();
   return opened;
 }
@@ -21,7 +21,7 @@ export async function openMenuEntry(
   pageName: string,
 ): Promise<Locator> {
   await menu.getByRole('button', { name: entry }).click();
-  const opened = page.getByRole('dialog', { name: pageName, exact: true });
+  const opened = page.getByRole('document', { name: pageName, exact: true });
   await expect(opened).toBeVisible();
   return opened;
 }

@@ -30,7 +30,7 @@ test.describe('detail menu', () => {
     const menu = await openDetails(page);
     for (const key of ['timers', 'reles', 'zoneNames', 'delayZones']) {
       await menu.getByRole('button', { name: en[key], exact: true }).click();
-      const configPage = page.getByRole('dialog', { name: en[key] });
+      const configPage = page.getByRole('document', { name: en[key] });
       await expect(configPage.getByRole('heading', { name: en[key] })).toBeVisible();
       await page.goBack();
       await expect(configPage).toBeHidden();

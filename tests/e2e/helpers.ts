@@ -185,3 +185,20 @@ export function storedDocumentText(page: Page, name = 'KEY_CACHE_SYSTEM'): Promi
     name,
   );
 }
+
+/** The PIN entry that sets the app lock: it asks for the new PIN and then for it again. */
+export function newPinEntry(page: Page, t: Catalogue = en): Locator {
+  return page.getByRole('dialog', { name: t.chooseNewAppPin });
+}
+
+/** Sets the app lock from the settings sheet, typing the new PIN twice. */
+export async function setAppPin(page: Page, pin: string): Promise<void> {
+  const sheet = await openSettings(page);
+  await sheet.getByRole('button', { name: en.activePasswordApp }).click();
+  const entry = newPinEntry(page);
+  await expect(entry.getByRole('heading', { name: en.chooseNewAppPin })).toBeVisible();
+  await typePin(page, pin);
+  await expect(entry.getByRole('heading', { name: en.repeatNewAppPin })).toBeVisible();
+  await typePin(page, pin);
+  await expect(entry).toBeHidden();
+}

@@ -166,7 +166,7 @@ test.describe('status line and devices', () => {
     await startWithDevice(page);
     await page.getByRole('button', { name: en.addAndEditDevice }).click();
     await registerDevice(page, PANEL_MTN);
-    const list = page.getByRole('dialog').last();
+    const list = page.getByRole('document', { name: en.addAndEditDevice });
     await expect(list.getByText(`${PANEL_MTN.number}(${en.irancell})`)).toBeVisible();
     await list.getByRole('button', { name: en.cancel }).first().click();
     await expect(page.getByTestId('header-device-name')).toHaveText(PANEL_MCI.name);

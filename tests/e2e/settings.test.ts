@@ -1,30 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   catalogue,
   en,
   expectHome,
   homeTile,
+  newPinEntry,
   openSettings,
   pinEntry,
+  setAppPin,
   startWithDevice,
   toast,
   typePin,
 } from './helpers';
-
-async function setPin(page: Page, pin: string): Promise<void> {
-  const sheet = await openSettings(page);
-  await sheet.getByRole('button', { name: en.activePasswordApp }).click();
-  await expect(pinEntry(page)).toBeVisible();
-  await typePin(page, pin);
-  await expect(pinEntry(page)).toBeHidden();
-}
 
 test.describe('app lock', () => {
   test('a PIN set from the settings is asked after a restart; wrong is cleared, right opens', async ({
     page,
   }) => {
     await startWithDevice(page);
-    await setPin(page, '123456');
+    await setAppPin(page, '123456');
     const sheet = await openSettings(page);
     await expect(sheet.getByRole('button', { name: en.resetPasswordApp })).toBeVisible();
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.pinKey'));
@@ -46,7 +40,7 @@ test.describe('app lock', () => {
 
   test('the corner button deletes a digit, then cancels, which closes the app', async ({ page }) => {
     await startWithDevice(page);
-    await setPin(page, '111111');
+    await setAppPin(page, '111111');
     await page.reload();
     await expect(pinEntry(page)).toBeVisible({ timeout: 15_000 });
     await typePin(page, '12');
@@ -61,14 +55,14 @@ test.describe('app lock', () => {
     await startWithDevice(page);
     const sheet = await openSettings(page);
     await sheet.getByRole('button', { name: en.activePasswordApp }).click();
-    await pinEntry(page).getByRole('button', { name: en.cancel }).click();
+    await newPinEntry(page).getByRole('button', { name: en.cancel }).click();
     await expect(page.getByTestId('app-closed')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pinKey'))).toBeNull();
   });
 
   test('removing the lock asks for no PIN at the next start', async ({ page }) => {
     await startWithDevice(page);
-    await setPin(page, '222222');
+    await setAppPin(page, '222222');
     const sheet = await openSettings(page);
     await sheet.getByRole('button', { name: en.resetPasswordApp }).click();
     await expect(toast(page)).toHaveText(en.successRemovePassword);
@@ -105,7 +99,7 @@ test.describe('language', () => {
   test('with the lock on, a language change leads to the PIN entry again', async ({ page }) => {
     const ar = catalogue('ar');
     await startWithDevice(page);
-    await setPin(page, '333333');
+    await setAppPin(page, '333333');
     const sheet = await openSettings(page);
     await sheet.getByRole('button', { name: en.language, exact: true }).click();
     await page.getByRole('dialog', { name: en.language }).getByRole('button', { name: en.arabic }).click();

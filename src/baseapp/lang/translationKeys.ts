@@ -151,6 +151,9 @@ export const translationKeys = [
   'pinTooManyTries',
   'eraseAppData',
   'confirmEraseAppData',
+  'chooseNewAppPin',
+  'repeatNewAppPin',
+  'newAppPinsDiffer',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -48,7 +48,8 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
   };
 
   return (
-    <div className={styles.screen} dir="ltr">
+    <main className={styles.screen} dir="ltr">
+      <h1 className="visually-hidden">{t('addAndEditDevice')}</h1>
       <div className={styles.top}>
         <div className={styles.backRow}>
           <BackArrow white direction="ltr" label={t('cancel')} onTap={() => UtilRouter.back()} />
@@ -102,7 +103,7 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
       >
         <Plus aria-hidden="true" size={28} />
       </button>
-    </div>
+    </main>
   );
 }
 

@@ -60,6 +60,7 @@ function MyChangeAndSendRelePage() {
                 icon={<Power />}
                 title={title}
                 subtitle={`Rele ${n}`}
+                subtitleLang="en"
                 checked={values[n - 1]}
                 onToggle={() => toggle(n)}
               />

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
-import { Cpu } from 'lucide-react';
+import { Check, Cpu } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { textDirection } from '../../baseapp/lang/textDirection';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
+import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import type { DeviceCache } from '../model/DeviceCache';
 import styles from './DeviceRow.module.css';
 
-/** One device in a list: icon, name, and the number followed by the operator in brackets. */
+/**
+ * One device in a list: icon, name, and the number followed by the operator in brackets. The device
+ * the commands go to is filled and ticked, so that with several panels it is clear at a glance.
+ */
 export function DeviceRow(props: {
   entry: DeviceCache;
   onTap: () => void;
@@ -16,12 +20,16 @@ export function DeviceRow(props: {
   const t = useTranslate();
   const device = props.entry.device;
   if (!device) return null;
+  const selected = DataSaverCacheSystem.selectedEntry() === props.entry;
+  const classes = [styles.row, props.dark && styles.dark, selected && styles.selected].filter(Boolean);
   return (
-    <li
-      className={props.dark ? `${styles.row} ${styles.dark}` : styles.row}
-      dir={textDirection(AppLocalizations.of().locale)}
-    >
-      <button type="button" className={styles.main} onClick={props.onTap}>
+    <li className={classes.join(' ')} dir={textDirection(AppLocalizations.of().locale)}>
+      <button
+        type="button"
+        className={styles.main}
+        aria-current={selected ? 'true' : undefined}
+        onClick={props.onTap}
+      >
         <Cpu className={styles.icon} aria-hidden="true" size={26} />
         <span className={styles.texts}>
           <span className={styles.name}>
@@ -31,6 +39,7 @@ export function DeviceRow(props: {
             <bdi>{device.deviceNumber}</bdi>({device.getTitleByTypeNumber(t)})
           </span>
         </span>
+        {selected && <Check className={styles.tick} aria-hidden="true" size={24} strokeWidth={3} />}
       </button>
       {props.actions}
     </li>

@@ -10,7 +10,7 @@ import { DataSaverAuth } from '../database/DataSaverAuth';
 import { CardFieldSmall } from '../widget/CardFieldSmall';
 import type { Notifier } from '../widget/notifier';
 import { SheetFrame } from '../widget/SheetFrame';
-import { showPinEntry } from './appLock';
+import { showNewPinEntry } from './appLock';
 import { ArchiveRestore, DatabaseBackup } from 'lucide-react';
 import { BackupExportSheet } from './BackupExportSheet';
 import { BackupRestoreSheet } from './BackupRestoreSheet';
@@ -66,7 +66,7 @@ export function SettingSheet({ verificationNotifier }: { verificationNotifier: N
           title={t('activePasswordApp')}
           onTap={() => {
             UtilRouter.backModal();
-            showPinEntry(verificationNotifier);
+            showNewPinEntry(verificationNotifier);
           }}
         />
       )}

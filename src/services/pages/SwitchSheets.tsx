@@ -59,6 +59,7 @@ export function ReportSheet() {
         <CheckBoxLine
           title={`${t('setting')} ${t('report')}(${t('inputOutput')})`}
           subtitle="Report Input/Output"
+          subtitleLang="en"
           checked={value}
           onToggle={toggle}
         />
@@ -80,6 +81,7 @@ export function AnswerCallSheet() {
         <CheckBoxLine
           title={`${t('setting')} ${t('replyToCall')}`}
           subtitle="Answer the call"
+          subtitleLang="en"
           checked={value}
           onToggle={toggle}
         />

@@ -122,7 +122,10 @@ const showModalMoreDetail = () => {
   void UtilRouter.showSheet(<DetailMenuSheet />, { label: AppLocalizations.of().getTranslate('details') });
 };
 
-const pushDeviceList = () => void UtilRouter.pushPage(<AddDevicePage />);
+const pushDeviceList = () =>
+  void UtilRouter.pushPage(<AddDevicePage />, {
+    label: AppLocalizations.of().getTranslate('addAndEditDevice'),
+  });
 
 // Each row in reading order; the second lines are fixed English texts in every language.
 const ARM_ROW: HomeTile[] = [
@@ -206,10 +209,11 @@ export function HomePage() {
 
   return (
     <div className={styles.screen}>
-      <div className={styles.column}>
-        <div className={styles.logo}>
+      <main className={styles.column}>
+        {/* The screen's one heading: the app's name, which the logo carries. */}
+        <h1 className={styles.logo} lang="en">
           <Logo size={60} />
-        </div>
+        </h1>
         <DeviceHeader onTap={showModalDevice} />
         <button type="button" className={styles.statusBox} onClick={openHistoryPage}>
           <span className={styles.statusText} data-testid="status-line">
@@ -223,7 +227,7 @@ export function HomePage() {
           </span>
         </button>
         <HomeTiles />
-      </div>
+      </main>
       <BottomBar verificationNotifier={verificationNotifier} />
     </div>
   );

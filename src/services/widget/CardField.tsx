@@ -22,7 +22,7 @@ export function CardField(props: {
         {props.icon}
       </span>
       <span className={styles.title}>{props.title}</span>
-      <span className={styles.subtitle} dir="ltr">
+      <span className={styles.subtitle} lang="en" dir="ltr">
         {props.subtitle}
       </span>
     </button>

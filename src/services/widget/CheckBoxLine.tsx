@@ -8,6 +8,8 @@ export function CheckBoxLine(props: {
   checked: boolean;
   onToggle: () => void;
   icon?: ReactNode;
+  /** Language of the second line where it is a fixed text rather than a translation. */
+  subtitleLang?: string;
 }) {
   return (
     <label className={styles.line}>
@@ -18,7 +20,11 @@ export function CheckBoxLine(props: {
       )}
       <span className={styles.texts}>
         <span className={styles.title}>{props.title}</span>
-        {props.subtitle !== undefined && <span className={styles.subtitle}>{props.subtitle}</span>}
+        {props.subtitle !== undefined && (
+          <span className={styles.subtitle} lang={props.subtitleLang}>
+            {props.subtitle}
+          </span>
+        )}
       </span>
       <input type="checkbox" className={styles.box} checked={props.checked} onChange={props.onToggle} />
     </label>

@@ -3,5 +3,7 @@ import styles from './Logo.module.css';
 
 /** The app logo, always drawn white. */
 export function Logo({ size }: { size: number }) {
-  return <img className={styles.logo} src={LOGO_DATA_URI} width={size} height={size} alt={LOGO_TITLE} />;
+  return (
+    <img className={styles.logo} src={LOGO_DATA_URI} width={size} height={size} alt={LOGO_TITLE} lang="en" />
+  );
 }

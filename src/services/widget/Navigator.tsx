@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type MouseEvent } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type MouseEvent, type RefObject } from 'react';
 import { UtilRouter, type RouteEntry } from '../../baseapp/utils/UtilRouter';
 import styles from './Navigator.module.css';
 
@@ -63,7 +63,7 @@ const kindClass = {
 } as const;
 
 function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; top: boolean }) {
-  const ref = useRef<HTMLDialogElement>(null);
+  const ref = useRef<HTMLElement>(null);
 
   useEffect(() => {
     // Move the focus into a new layer unless one of its fields took it already.
@@ -82,16 +82,29 @@ function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; t
           }}
         />
       )}
-      <dialog
-        ref={ref}
-        open
-        aria-modal="true"
-        aria-label={entry.label}
-        tabIndex={-1}
-        className={kindClass[entry.kind]}
-      >
-        {entry.node}
-      </dialog>
+      {entry.kind === 'page' ? (
+        // A page is announced as a page of its own, not as a modal dialog over the one below.
+        <div
+          ref={ref as RefObject<HTMLDivElement>}
+          role="document"
+          aria-label={entry.label}
+          tabIndex={-1}
+          className={kindClass.page}
+        >
+          {entry.node}
+        </div>
+      ) : (
+        <dialog
+          ref={ref as RefObject<HTMLDialogElement>}
+          open
+          aria-modal="true"
+          aria-label={entry.label}
+          tabIndex={-1}
+          className={kindClass[entry.kind]}
+        >
+          {entry.node}
+        </dialog>
+      )}
     </div>
   );
 }

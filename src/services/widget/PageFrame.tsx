@@ -8,7 +8,7 @@ import styles from './PageFrame.module.css';
  */
 export function PageFrame({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <div className={styles.frame}>
+    <main className={styles.frame}>
       <div className={styles.top}>
         <Logo size={80} />
       </div>
@@ -16,6 +16,6 @@ export function PageFrame({ title, children }: { title: string; children?: React
         <h1 className={styles.title}>{title}</h1>
         {children}
       </div>
-    </div>
+    </main>
   );
 }
