@@ -6,7 +6,7 @@ async function openDelay(page: Page): Promise<Locator> {
   const open = page.getByRole('dialog', { name: en.details });
   const menu = (await open.isVisible()) ? open : await openDetails(page);
   await menu.getByRole('button', { name: en.delayZones, exact: true }).click();
-  const delayPage = page.getByRole('dialog', { name: en.delayZones });
+  const delayPage = page.getByRole('document', { name: en.delayZones });
   await expect(delayPage).toBeVisible();
   return delayPage;
 }

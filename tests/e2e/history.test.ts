@@ -16,7 +16,7 @@ import {
 } from './helpers';
 
 function historyPage(page: Page) {
-  return page.getByRole('dialog', { name: en.history });
+  return page.getByRole('document', { name: en.history });
 }
 
 async function openHistoryFromStatus(page: Page) {

@@ -17,6 +17,9 @@ import {
   topLayer,
 } from './helpers';
 
+// The contrast measure hides the texts with a style of its own, which the app's policy rightly refuses.
+test.use({ bypassCSP: true });
+
 const fa = catalogue('fa');
 
 async function startWithTwoDevices(page: Page, language: 'en' | 'fa' = 'en'): Promise<void> {
@@ -184,6 +187,8 @@ test('texts whose colour is the app own choice reach 4.5:1 in the default look',
     ...['nameOfControlEquipment', 'callAndSMSMemory', 'timers', 'semiActiveZones', 'delayZones'].map(
       (k) => en[k],
     ),
+    // The detail menu's history tile is a small tile like its neighbours.
+    en.history,
   ]);
   const mustRead = async () =>
     tooFaint(

@@ -8,7 +8,7 @@ async function openTimers(page: Page): Promise<Locator> {
   const open = page.getByRole('dialog', { name: en.details });
   const menu = (await open.isVisible()) ? open : await openDetails(page);
   await menu.getByRole('button', { name: en.timers, exact: true }).click();
-  const timersPage = page.getByRole('dialog', { name: en.timers });
+  const timersPage = page.getByRole('document', { name: en.timers });
   await expect(timersPage).toBeVisible();
   return timersPage;
 }

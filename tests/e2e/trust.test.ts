@@ -19,6 +19,7 @@ import {
   pinEntry,
   registerDevice,
   sentTexts,
+  setAppPin,
   startWithDevice,
   topLayer,
   typePin,
@@ -79,10 +80,7 @@ test.describe('a double tap acts once, on what was under the finger', () => {
 
   test('on the last digit of the PIN: the lock opens and the home screen takes no tap', async ({ page }) => {
     await startWithDevice(page);
-    const settings = await openSettings(page);
-    await settings.getByRole('button', { name: en.activePasswordApp }).click();
-    await typePin(page, '246810');
-    await expect(pinEntry(page)).toBeHidden();
+    await setAppPin(page, '246810');
     await page.reload();
     await expect(pinEntry(page)).toBeVisible({ timeout: 15_000 });
     await typePin(page, '24681');
@@ -283,10 +281,7 @@ test.describe('the status picture and line', () => {
 test.describe('the app lock', () => {
   async function lockWith(page: Page, pin: string) {
     await startWithDevice(page);
-    const settings = await openSettings(page);
-    await settings.getByRole('button', { name: en.activePasswordApp }).click();
-    await typePin(page, pin);
-    await expect(pinEntry(page)).toBeHidden();
+    await setAppPin(page, pin);
     await page.reload();
     await expect(pinEntry(page)).toBeVisible({ timeout: 15_000 });
   }

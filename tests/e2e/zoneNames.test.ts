@@ -19,7 +19,7 @@ async function openGroup(page: Page, list: string, group: number) {
     .click();
   const sheet = page.getByRole('dialog', { name: list, exact: true });
   await sheet.getByRole('button', { name: `${en.group} ${group}`, exact: true }).click();
-  const zonePage = page.getByRole('dialog', { name: `${list} · ${en.group} ${group}` });
+  const zonePage = page.getByRole('document', { name: `${list} · ${en.group} ${group}` });
   await expect(zonePage).toBeVisible();
   return zonePage;
 }
