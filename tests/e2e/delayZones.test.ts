@@ -1,15 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { afterSave, en, lastUnderstood, openDetails, sentTexts, startWithDevice } from './helpers';
+import { openConfigPage } from './configPageSteps';
+import { afterSave, en, lastUnderstood, sentTexts, startWithDevice } from './helpers';
 
-/** Opens the delay zones page from the detail menu, opening the menu first unless it is still open. */
-async function openDelay(page: Page): Promise<Locator> {
-  const open = page.getByRole('dialog', { name: en.details });
-  const menu = (await open.isVisible()) ? open : await openDetails(page);
-  await menu.getByRole('button', { name: en.delayZones, exact: true }).click();
-  const delayPage = page.getByRole('document', { name: en.delayZones });
-  await expect(delayPage).toBeVisible();
-  return delayPage;
-}
+const openDelay = (page: Page): Promise<Locator> => openConfigPage(page, 'delayZones');
 
 async function sendDelay(page: Page, delayPage: Locator) {
   await delayPage.getByRole('button', { name: en.sendAndSave }).click();

@@ -1,17 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { afterSave, en, lastUnderstood, openDetails, sentTexts, startWithDevice } from './helpers';
+import { openConfigPage } from './configPageSteps';
+import { afterSave, en, lastUnderstood, sentTexts, startWithDevice } from './helpers';
 
 const OFF_BODY = '100000000\n200000000\n300000000\n400000000\n';
 
-/** Opens the timers page from the detail menu, opening the menu first unless it is still open. */
-async function openTimers(page: Page): Promise<Locator> {
-  const open = page.getByRole('dialog', { name: en.details });
-  const menu = (await open.isVisible()) ? open : await openDetails(page);
-  await menu.getByRole('button', { name: en.timers, exact: true }).click();
-  const timersPage = page.getByRole('document', { name: en.timers });
-  await expect(timersPage).toBeVisible();
-  return timersPage;
-}
+const openTimers = (page: Page): Promise<Locator> => openConfigPage(page, 'timers');
 
 const timerCard = (timersPage: Locator, k: number) =>
   timersPage.getByRole('region', { name: `${en.timer} ${k}` });
