@@ -12,7 +12,7 @@ import {
   openDetails,
   openSettings,
   PANEL_MCI,
-  pinEntry,
+  newPinEntry,
   topLayer,
   typePin,
 } from '../tests/e2e/helpers';
@@ -106,10 +106,12 @@ async function walk(page: Page, results: ScreenResult[]): Promise<void> {
   await page.keyboard.press('Escape');
 
   await (await openSettings(page)).getByRole('button', { name: en.activePasswordApp }).click();
-  await expect(pinEntry(page)).toBeVisible();
+  await expect(newPinEntry(page)).toBeVisible();
   await check(page, 'PIN entry', results);
+  // A new PIN is typed twice.
   await typePin(page, '123456');
-  await expect(pinEntry(page)).toBeHidden();
+  await typePin(page, '123456');
+  await expect(newPinEntry(page)).toBeHidden();
 
   await topLayer(page).getByRole('button', { name: en.addAndEditDevice }).click();
   await expect(topLayer(page).getByRole('button', { name: en.addDevice })).toBeVisible();
