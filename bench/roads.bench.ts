@@ -20,7 +20,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const HISTORY_ENTRIES = 200;
 const PASSPHRASE = 'bench passphrase';
-const OUT = resolve('dist-audit/roads');
+// Apart from the audit's folder, which each audit run empties.
+const OUT = resolve('dist-bench');
 const APP = resolve(OUT, 'app');
 const REFERENCE_SRC = resolve(OUT, 'reference-src');
 const REFERENCE = resolve(OUT, 'reference');
