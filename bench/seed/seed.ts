@@ -12,7 +12,7 @@ function history(count: number): HistoryEntry[] {
   return Array.from({ length: count }, (_, i) =>
     i % 2
       ? incomingEntry(`Zone ${i % 8} open\nsystem armed`, start + i * 3_600_000, '1234')
-      : outgoingEntry(i % 4 ? 'STATUS 1234' : 'ON 1234', start + i * 3_600_000, 'sent', '1234'),
+      : outgoingEntry(i % 4 ? 'STATUS 1234' : 'ON 1234', 'sent', start + i * 3_600_000, '1234'),
   );
 }
 
