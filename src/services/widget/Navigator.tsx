@@ -66,9 +66,21 @@ function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; t
   const ref = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    // Move the focus into a new layer unless one of its fields took it already.
-    const dialog = ref.current;
-    if (dialog && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    // Move the focus into a new layer unless one of its fields took it already. Not at once: focus()
+    // brings the style and layout of the whole document up to date there and then, the screens the
+    // layer covers included, inside the task that opens it. After the layer's first frame both are up
+    // to date, and the focus costs nothing.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const layer = ref.current;
+        if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
