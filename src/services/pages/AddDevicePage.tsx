@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -19,17 +19,17 @@ import { DialogButtons } from '../widget/DialogButtons';
 import { IconButton } from '../widget/IconButton';
 import { Logo } from '../widget/Logo';
 import { OutlinedField } from '../widget/OutlinedField';
-import { BackupRestoreSheet } from './BackupRestoreSheet';
-import { DeviceRow } from './DeviceRow';
+import { WindowedList } from '../widget/WindowedList';
+import { DEVICE_ROW_HEIGHT, DeviceRow } from './DeviceRow';
 import styles from './AddDevicePage.module.css';
 
 export interface AddDevicePageProps {
   /**
-   * The screen that takes the add dialog's place once the first device is registered. The start-up
-   * gives it: the list is empty only when it is the first screen (over the home screen it never is,
-   * since removing the last device restarts the app).
+   * Loads the screen that takes the empty list's place once the first device arrives (registered or
+   * restored). The start-up gives it: the list is empty only when it is the first screen (over the
+   * home screen it never is, since removing the last device restarts the app).
    */
-  homePage?: () => ReactNode;
+  homePage?: () => Promise<ReactNode>;
 }
 
 /** The device list: register, edit, delete and select the alarm devices. */
@@ -41,6 +41,7 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
   const t = useTranslate();
   useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
   const items = DataSaverCacheSystem.items;
+  const listArea = useRef<HTMLDivElement>(null);
 
   const select = (index: number) => {
     DataSaverCacheSystem.selectDevice(index);
@@ -56,7 +57,7 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
         </div>
         <Logo size={80} />
       </div>
-      <div className={styles.listArea}>
+      <div className={styles.listArea} ref={listArea}>
         {items.length === 0 ? (
           <>
             <p className={styles.empty} dir="auto">
@@ -72,26 +73,30 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
             </button>
           </>
         ) : (
-          <ul className={styles.list}>
-            {items.map((entry, index) => (
+          <WindowedList
+            className={styles.list}
+            count={items.length}
+            rowHeight={DEVICE_ROW_HEIGHT}
+            scroller={listArea}
+            renderRow={(row) => (
               <DeviceRow
-                key={index}
                 dark
-                entry={entry}
-                onTap={() => select(index)}
+                row={row}
+                entry={items[row.index]}
+                onTap={() => select(row.index)}
                 actions={
                   <>
-                    <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(index)}>
+                    <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(row.index)}>
                       <Trash2 size={22} />
                     </IconButton>
-                    <IconButton white label={t('edit')} onTap={() => showDeviceDialog(index, homePage)}>
+                    <IconButton white label={t('edit')} onTap={() => showDeviceDialog(row.index, homePage)}>
                       <Pencil size={22} />
                     </IconButton>
                   </>
                 }
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </div>
       <button
@@ -107,14 +112,37 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
   );
 }
 
+/**
+ * The empty list hands over to the home screen by replacing itself, so that nothing of it stays drawn
+ * beneath; back from the home screen then leaves the app, as after the splash.
+ */
+function handOverToHome(homePage: NonNullable<AddDevicePageProps['homePage']>): void {
+  homePage()
+    .then((home) => UtilRouter.replaceAll(home))
+    .catch((error: unknown) => console.error('the home screen could not be loaded', error));
+}
+
+/** Loads the home screen while the user fills a form on the empty list: it is there when needed. */
+function preloadHome(homePage: AddDevicePageProps['homePage']): void {
+  if (homePage && DataSaverCacheSystem.items.length === 0) {
+    homePage().catch((error: unknown) => console.error('the home screen could not be loaded', error));
+  }
+}
+
 /** The restore sheet over the empty list; devices restored lead home, as the first one registered does. */
 function showRestoreSheet(homePage: AddDevicePageProps['homePage']): void {
   const label = AppLocalizations.of().getTranslate('restoreBackup');
+  preloadHome(homePage);
   const onRestored = () => {
-    if (DataSaverCacheSystem.items.length > 0 && homePage) UtilRouter.pushPageReplacement(homePage());
+    if (DataSaverCacheSystem.items.length > 0 && homePage) handOverToHome(homePage);
     else UtilRouter.backModal();
   };
-  void UtilRouter.showSheet(<BackupRestoreSheet onRestored={onRestored} />, { label });
+  // Most lists never restore: the sheet and its file code arrive when it is first opened.
+  import('./BackupRestoreSheet')
+    .then(({ BackupRestoreSheet }) =>
+      UtilRouter.showSheet(<BackupRestoreSheet onRestored={onRestored} />, { label }),
+    )
+    .catch((error: unknown) => console.error('the restore sheet could not be loaded', error));
 }
 
 /** "yes" removes the row's device; removing the last one restarts the app into the empty list. */
@@ -129,6 +157,7 @@ function showDeleteConfirmation(index: number): void {
 /** Opens the add dialog (index null) or the edit dialog of the row at `index`. */
 function showDeviceDialog(index: number | null, homePage: AddDevicePageProps['homePage']): void {
   const label = AppLocalizations.of().getTranslate(index === null ? 'addDevice' : 'edit');
+  if (index === null) preloadHome(homePage);
   void UtilRouter.showDialog(<DeviceDialog index={index} homePage={homePage} />, {
     label,
     closeOnBackdrop: false,
@@ -166,7 +195,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
     DataSaverCacheSystem.addNewDevice(newDeviceCache(device));
     if (wasEmpty) DataSaverCacheSystem.selectDevice(0);
     if (wasEmpty && homePage) {
-      UtilRouter.pushPageReplacement(homePage());
+      handOverToHome(homePage);
     } else {
       UtilRouter.backModal();
     }

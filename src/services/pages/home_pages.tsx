@@ -19,6 +19,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { platform } from '../../platform/platform';
 import { simpleCommandText } from '../command/commandText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
+import { DataSaverAuth } from '../database/DataSaverAuth';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { CardField } from '../widget/CardField';
@@ -26,13 +27,6 @@ import { HeaderView } from '../widget/HeaderView';
 import { Logo } from '../widget/Logo';
 import { showConfirmDialog } from '../widget/ConfirmDialog';
 import { createNotifier, type Notifier } from '../widget/notifier';
-import { AddDevicePage } from './AddDevicePage';
-import { DevicePickerSheet } from './DevicePickerSheet';
-import { SimChargeSheet } from './SimChargeSheet';
-import { DetailMenuSheet } from './DetailMenuSheet';
-import { SettingSheet } from './SettingSheet';
-import { openHistoryPage } from './HistoryPage';
-import { lockAtStart } from './appLock';
 import styles from './home_pages.module.css';
 
 const ARMED_PICTURE = 'assets/images/status_connection_accept.jpg';
@@ -112,20 +106,47 @@ interface HomeTile {
   onTap: () => void;
 }
 
-const showModalSetCharge = () => {
-  void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand(5, serial)} />, {
-    label: AppLocalizations.of().getTranslate('simCardCharge'),
-  });
-};
+// What the home screen opens arrives when it is first opened, not with the home screen: the start
+// loads only the screen it shows.
+function whenLoaded<T>(load: () => Promise<T>, open: (module: T) => void): () => void {
+  return () => {
+    load()
+      .then(open)
+      .catch((error: unknown) => console.error('a screen could not be loaded', error));
+  };
+}
 
-const showModalMoreDetail = () => {
-  void UtilRouter.showSheet(<DetailMenuSheet />, { label: AppLocalizations.of().getTranslate('details') });
-};
+const showModalSetCharge = whenLoaded(
+  () => import('./SimChargeSheet'),
+  ({ SimChargeSheet }) =>
+    void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand(5, serial)} />, {
+      label: AppLocalizations.of().getTranslate('simCardCharge'),
+    }),
+);
 
-const pushDeviceList = () =>
-  void UtilRouter.pushPage(<AddDevicePage />, {
-    label: AppLocalizations.of().getTranslate('addAndEditDevice'),
-  });
+const showModalMoreDetail = whenLoaded(
+  () => import('./DetailMenuSheet'),
+  ({ DetailMenuSheet }) =>
+    void UtilRouter.showSheet(<DetailMenuSheet />, { label: AppLocalizations.of().getTranslate('details') }),
+);
+
+const pushDeviceList = whenLoaded(
+  () => import('./AddDevicePage'),
+  ({ AddDevicePage }) =>
+    void UtilRouter.pushPage(<AddDevicePage />, {
+      label: AppLocalizations.of().getTranslate('addAndEditDevice'),
+    }),
+);
+
+const showHistoryPage = whenLoaded(
+  () => import('./HistoryPage'),
+  ({ openHistoryPage }) => openHistoryPage(),
+);
+
+const loadSettingSheet = () => import('./SettingSheet');
+
+/** The app lock's code: loaded during the splash when the lock is on (see SplashPage). */
+export const loadAppLock = () => import('./appLock');
 
 // Each row in reading order; the second lines are fixed English texts in every language.
 const ARM_ROW: HomeTile[] = [
@@ -187,25 +208,41 @@ export function HomePage() {
   }, [t]);
 
   useEffect(() => {
-    // After the SMS watch: with the lock on, the PIN entry covers the screen.
-    lockAtStart(verificationNotifier);
-    return () => verificationNotifier.close();
+    // After the SMS watch: with the lock on, the PIN entry covers the screen. Its code comes only with
+    // the lock on, and then already during the splash.
+    let live = true;
+    if (!DataSaverAuth.authenticated) return () => verificationNotifier.close();
+    loadAppLock()
+      .then(({ lockAtStart }) => {
+        if (live) lockAtStart(verificationNotifier);
+      })
+      .catch((error: unknown) => console.error('the app lock could not be loaded', error));
+    return () => {
+      live = false;
+      verificationNotifier.close();
+    };
   }, [verificationNotifier]);
 
-  const showModalDevice = useCallback(() => {
-    void UtilRouter.showSheet(
-      <DevicePickerSheet
-        onPick={(index) => {
-          if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
-            setStatusText({ prefix: t('status') + ':', message: t('waitingForMessagesInfo') });
-          }
-          DataSaverCacheSystem.selectDevice(index);
-          UtilRouter.backModal();
-        }}
-      />,
-      { label: t('systemInfo') },
-    );
-  }, [t]);
+  const showModalDevice = useCallback(
+    () =>
+      whenLoaded(
+        () => import('./DevicePickerSheet'),
+        ({ DevicePickerSheet }) =>
+          void UtilRouter.showSheet(
+            <DevicePickerSheet
+              onPick={(index) => {
+                if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
+                  setStatusText({ prefix: t('status') + ':', message: t('waitingForMessagesInfo') });
+                }
+                DataSaverCacheSystem.selectDevice(index);
+                UtilRouter.backModal();
+              }}
+            />,
+            { label: t('systemInfo') },
+          ),
+      )(),
+    [t],
+  );
 
   return (
     <div className={styles.screen}>
@@ -215,7 +252,7 @@ export function HomePage() {
           <Logo size={60} />
         </h1>
         <DeviceHeader onTap={showModalDevice} />
-        <button type="button" className={styles.statusBox} onClick={openHistoryPage}>
+        <button type="button" className={styles.statusBox} onClick={showHistoryPage}>
           <span className={styles.statusText} data-testid="status-line">
             {statusText.prefix}
             <bdi>{statusText.message}</bdi>
@@ -280,11 +317,11 @@ const BottomBar = memo(function BottomBar({
   verificationNotifier: Notifier<boolean>;
 }) {
   const t = useTranslate();
-  const showModalSetting = () => {
+  const showModalSetting = whenLoaded(loadSettingSheet, ({ SettingSheet }) => {
     void UtilRouter.showSheet(<SettingSheet verificationNotifier={verificationNotifier} />, {
       label: t('settingPro'),
     });
-  };
+  });
   return (
     <nav className={styles.bottomBar}>
       <BarEntry icon={<LayoutGrid size={24} />} label={t('details')} onTap={showModalMoreDetail} />
