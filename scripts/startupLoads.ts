@@ -50,7 +50,6 @@ export async function startupLoads(dir: string, url: string): Promise<Record<str
       for (const file of files)
         bytes += gzipSync(readFileSync(resolve(dir, `.${file}`)), { level: 9 }).length;
       figures[name] = bytes / 1024;
-      if (process.env.AUDIT_FILES) console.log(name, [...files].join(" "));
     }
   } finally {
     await browser.close();
