@@ -70,8 +70,9 @@ describe('imports between the modules of the app', () => {
 });
 
 describe('the implementations of the platform', () => {
-  // The services of one target; the interfaces (types.ts) and the accessor (platform.ts) are for all.
-  const implementation = /\/platform\/(?!types\.ts$|platform\.ts$)[^/]+\.tsx?$/;
+  // The services of one target; the interfaces (types.ts), the accessor (platform.ts) and the Worker
+  // calls (offThread.ts, which the backup's Worker uses too) are for all.
+  const implementation = /\/platform\/(?!types\.ts$|platform\.ts$|offThread\.ts$)[^/]+\.tsx?$/;
   const entries = new Set(['main.tsx', 'services/database/testPlatform.ts']);
 
   it('are imported by the program entry alone', () => {
