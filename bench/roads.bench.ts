@@ -212,6 +212,8 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
     // The conditions below are read in the page as text, which the app's policy forbids its own scripts.
     bypassCSP: true,
   });
+  // A road that freezes the page for many seconds is measured, not given up on.
+  context.setDefaultTimeout(300_000);
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.languageKey', 'en'));
   await watchInput(context);
   return context;
@@ -466,7 +468,8 @@ async function lastTap(page: Page): Promise<number> {
 }
 
 function print(results: Results): void {
-  console.log(`\nroads at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs (ms)`);
+  const runs = Math.max(...[...results.values()].map((list) => list.length));
+  console.log(`\nroads at ${CPU_SLOWDOWN}× CPU slowdown, median of ${runs} runs (ms)`);
   console.log(`${'road'.padEnd(62)}${'longest task'.padStart(14)}${'total'.padStart(10)}`);
   for (const [name, runs] of results) {
     const longest = median(runs.map((run) => run.longest)).toFixed(1);
@@ -489,12 +492,15 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const results: Results = new Map();
   try {
+    // A run that fails is told and left out; the table so far is printed after each run.
+    const attempt = (step: Promise<void>) =>
+      step.catch((error: unknown) => console.error('a road failed:', String(error).split('\n')[0]));
     for (let run = 0; run < RUNS; run++) {
-      for (const size of SIZES) await runAtSize(browser, size, files, results);
-      await runReplaceAfterHandover(browser, files, results);
+      for (const size of SIZES) await attempt(runAtSize(browser, size, files, results));
+      await attempt(runReplaceAfterHandover(browser, files, results));
       process.stdout.write(`run ${run + 1} of ${RUNS} done\n`);
+      print(results);
     }
-    print(results);
 
     console.log(
       `\n"yes" → next frame at ${CPU_SLOWDOWN}×, median of ${RUNS} taps, beside a minimal React page`,

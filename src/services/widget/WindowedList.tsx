@@ -24,6 +24,17 @@ export interface WindowedRowProps {
 const MARGIN_ROWS = 6;
 
 /**
+ * The rows in the window and, wherever it is, the focused row with its neighbours: the keyboard's
+ * next and previous stops stay those of the full list. In list order, as the focus order follows it.
+ */
+export function drawnRows(start: number, end: number, focused: number | null, count: number): number[] {
+  const around = focused === null ? [] : [focused - 1, focused, focused + 1];
+  const outside = around.filter((i) => i >= 0 && i < count && (i < start || i >= end));
+  const window = Array.from({ length: end - start }, (_, i) => start + i);
+  return [...outside.filter((i) => i < start), ...window, ...outside.filter((i) => i >= end)];
+}
+
+/**
  * A list of rows of one height that draws only those in view and a margin, each at its own place, so
  * that a list of thousands costs what a screenful does. The row that holds the focus stays drawn while
  * it is scrolled away, so that the focus is never lost.
@@ -42,10 +53,7 @@ export function WindowedList(props: {
   const [focused, setFocused] = useState<number | null>(null);
   const { start, end } = fixedRowRange(count, rowHeight, view, MARGIN_ROWS);
 
-  const indexes: number[] = [];
-  if (focused !== null && focused < start && focused < count) indexes.push(focused);
-  for (let i = start; i < end; i++) indexes.push(i);
-  if (focused !== null && focused >= end && focused < count) indexes.push(focused);
+  const indexes = drawnRows(start, end, focused, count);
 
   const rowOf = (event: FocusEvent) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
