@@ -115,7 +115,9 @@ final class PanelInbox {
             if (id >= nextId) {
                 throw new IOException("an id not yet given");
             }
-            messages.add(new Message(id, data.readLong(), ByteFields.readText(data), ByteFields.readText(data)));
+            messages.add(
+                new Message(id, data.readLong(), ByteFields.readText(data), ByteFields.readText(data))
+            );
         }
         ByteFields.expectEnd(data);
         return new PanelInbox(messages, nextId);

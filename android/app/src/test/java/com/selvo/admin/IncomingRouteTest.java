@@ -26,9 +26,21 @@ public class IncomingRouteTest {
     @Test
     public void eachSituationHasItsRoute() {
         for (Object[] row : CASES) {
-            IncomingRoute route = IncomingRoute.of((boolean) row[0], (boolean) row[1], (boolean) row[2], (boolean) row[3]);
+            IncomingRoute route = IncomingRoute.of(
+                (boolean) row[0],
+                (boolean) row[1],
+                (boolean) row[2],
+                (boolean) row[3]
+            );
             assertEquals(
-                "in front " + row[0] + ", listening " + row[1] + ", inbox empty " + row[2] + ", panel " + row[3],
+                "in front " +
+                    row[0] +
+                    ", listening " +
+                    row[1] +
+                    ", inbox empty " +
+                    row[2] +
+                    ", panel " +
+                    row[3],
                 row[4],
                 route
             );
