@@ -11,7 +11,8 @@ import { UtilConstCommand } from './UtilConstCommand';
 
 const TEXTS = { successSentMessage: 'went out', errorSentMessage: 'did not go out' };
 
-const send = vi.fn<(text: string, recipients: readonly string[], options?: SendOptions) => Promise<SendResult>>();
+const send =
+  vi.fn<(text: string, recipients: readonly string[], options?: SendOptions) => Promise<SendResult>>();
 const show = vi.fn<(text: string) => void>();
 
 function entry(deviceNumber: string, devicePassword: string, deviceTypeNumber = 'MCI'): DeviceCache {
