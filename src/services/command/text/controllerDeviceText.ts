@@ -1,7 +1,7 @@
 // The controller names command: a "$" header with the password in Persian digits, then one line per
 // controller of the group, its code, a blank and its name.
-import { UtilText } from '../../baseapp/utils/UtilText';
-import type { DeviceCacheFields } from '../model/DeviceCache';
+import { UtilText } from '../../../baseapp/utils/UtilText';
+import type { DeviceCacheFields } from '../../model/DeviceCache';
 import { oneLine } from './oneLine';
 
 export type ControllerGroupIndex = 0 | 1 | 2 | 3;
