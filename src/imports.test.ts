@@ -72,7 +72,7 @@ describe('imports between the modules of the app', () => {
 describe('the implementations of the platform', () => {
   // The services of one target; the interfaces (types.ts) and the accessor (platform.ts) are for all.
   const implementation = /\/platform\/(?!types\.ts$|platform\.ts$)[^/]+\.tsx?$/;
-  const entries = new Set(['main.tsx', 'services/database/testPlatform.ts']);
+  const entries = new Set(['main.tsx', 'testing/testPlatform.ts']);
 
   it('are imported by the program entry alone', () => {
     const files = sourceFiles(SRC);
