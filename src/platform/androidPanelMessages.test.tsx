@@ -16,7 +16,7 @@ type Modules = {
   history: (typeof import('../services/database/DataSaverHistory'))['DataSaverHistory'];
   router: (typeof import('../baseapp/utils/UtilRouter'))['UtilRouter'];
   alerts: typeof import('../services/alerts/panelAlerts');
-  restart: typeof import('../restart');
+  restart: typeof import('../baseapp/utils/restart');
   HomePage: (typeof import('../services/pages/home_pages'))['HomePage'];
   Navigator: (typeof import('../services/widget/Navigator'))['Navigator'];
 };
@@ -69,7 +69,7 @@ beforeAll(async () => {
 
   const android = await import('./androidSms');
   const { setPlatform } = await import('./platform');
-  const { testPlatform } = await import('../services/database/testPlatform');
+  const { testPlatform } = await import('../testing/testPlatform');
   const { AppLocalizations } = await import('../baseapp/lang/appLocalizations');
   setPlatform({
     ...testPlatform(),
@@ -87,7 +87,7 @@ beforeAll(async () => {
     history: (await import('../services/database/DataSaverHistory')).DataSaverHistory,
     router: (await import('../baseapp/utils/UtilRouter')).UtilRouter,
     alerts: await import('../services/alerts/panelAlerts'),
-    restart: await import('../restart'),
+    restart: await import('../baseapp/utils/restart'),
     HomePage: (await import('../services/pages/home_pages')).HomePage,
     Navigator: (await import('../services/widget/Navigator')).Navigator,
   };

@@ -5,7 +5,7 @@ import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
 import type { PanelAlerts } from '../../platform/types';
-import { restartApp } from '../../restart';
+import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { nationalNumber, panelDirectory } from './panelDirectory';

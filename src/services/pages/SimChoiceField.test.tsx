@@ -6,7 +6,7 @@ import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { setPlatform } from '../../platform/platform';
 import type { SimCard } from '../../platform/types';
 import { mountReactPerTest } from '../../testing/mountReact';
-import { testPlatform } from '../database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { SimChoiceField } from './SimChoiceField';
 
 const mounted = mountReactPerTest();
