@@ -486,8 +486,16 @@ public class SmsPlugin extends Plugin {
                     ArrayList<PendingIntent> sentIntents = new ArrayList<>();
                     ArrayList<PendingIntent> deliveryIntents = new ArrayList<>();
                     for (int i = 0; i < parts.size(); i++, part++) {
-                        sentIntents.add(reportIntent(context, ".SENT", part, PendingIntent.FLAG_IMMUTABLE));
+                        sentIntents.add(
+                            reportIntent(
+                                context,
+                                ".SENT",
+                                part,
+                                PendingIntent.FLAG_ONE_SHOT | PendingIntent.FLAG_IMMUTABLE
+                            )
+                        );
                         // Mutable: the delivery report's status comes as the extra "pdu" the SMS manager fills in.
+                        // Not one-shot: a network may report "still trying" before its final report.
                         deliveryIntents.add(reportIntent(context, ".DELIVERED", part, mutableFlag()));
                     }
                     manager.sendMultipartTextMessage(recipient, null, parts, sentIntents, deliveryIntents);
@@ -503,17 +511,12 @@ public class SmsPlugin extends Plugin {
             return Build.VERSION.SDK_INT >= Build.VERSION_CODES.S ? PendingIntent.FLAG_MUTABLE : 0;
         }
 
-        private PendingIntent reportIntent(Context context, String kind, int part, int mutability) {
+        private PendingIntent reportIntent(Context context, String kind, int part, int flags) {
             // Explicit (this package only), and one request code per intent so that none replaces another.
             Intent intent = new Intent(action + kind)
                 .setPackage(context.getPackageName())
                 .putExtra(EXTRA_PART, part);
-            return PendingIntent.getBroadcast(
-                context,
-                nextRequestCode++,
-                intent,
-                PendingIntent.FLAG_ONE_SHOT | mutability
-            );
+            return PendingIntent.getBroadcast(context, nextRequestCode++, intent, flags);
         }
 
         private void partSent(int part, int resultCode) {
