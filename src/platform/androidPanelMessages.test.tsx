@@ -248,4 +248,19 @@ describe('start-up on Android', () => {
     expect(m.store.selectedDeviceIndex).toBe(2);
     expect(restarts).toHaveBeenCalledTimes(1);
   });
+
+  it('an unreadable device document hands over no empty list in place of the panels', async () => {
+    const handed = directories.length;
+    const kept = m.store.items;
+    m.store.items = [];
+    m.store.storedDevicesUnreadable = true;
+    await act(() => m.store.saveCacheSystem());
+    expect(directories.length).toBe(handed);
+
+    // Devices registered anew are handed over.
+    m.store.items = [kept[0]];
+    await act(() => m.store.saveCacheSystem());
+    expect(directories.at(-1)?.panels).toEqual([{ number: '9121111111', name: 'Home' }]);
+    m.store.storedDevicesUnreadable = false;
+  });
 });

@@ -24,6 +24,9 @@ function texts() {
 }
 
 function handOver(alerts: PanelAlerts): void {
+  // Stored devices that could not be opened are still the user's panels: an empty list in their
+  // place would make the phone forget them and drop their waiting messages.
+  if (DataSaverCacheSystem.storedDevicesUnreadable && DataSaverCacheSystem.items.length === 0) return;
   const panels = panelDirectory(DataSaverCacheSystem.items);
   const catalogueTexts = texts();
   const next = JSON.stringify([panels, catalogueTexts]);

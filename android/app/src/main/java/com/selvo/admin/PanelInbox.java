@@ -77,6 +77,17 @@ final class PanelInbox {
         return removed;
     }
 
+    /** Drops the messages of senders that are no panel of the directory (a panel removed, the data erased). */
+    boolean keepPanelsOf(PanelDirectory directory) {
+        List<Long> others = new ArrayList<>();
+        for (Message message : messages) {
+            if (directory.match(message.sender) == null) {
+                others.add(message.id);
+            }
+        }
+        return remove(others);
+    }
+
     List<Message> messages() {
         return Collections.unmodifiableList(messages);
     }

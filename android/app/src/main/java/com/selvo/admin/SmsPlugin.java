@@ -213,6 +213,10 @@ public class SmsPlugin extends Plugin {
         synchronized (PanelFiles.LOCK) {
             try {
                 PanelFiles.writeDirectory(getContext(), directory);
+                PanelInbox inbox = PanelFiles.readInbox(getContext());
+                if (inbox.keepPanelsOf(directory)) {
+                    PanelFiles.writeInbox(getContext(), inbox);
+                }
             } catch (GeneralSecurityException | IOException e) {
                 Logger.error(getLogTag(), "panel directory not stored", e);
                 call.reject("the directory could not be stored", "DIRECTORY_FAILED");

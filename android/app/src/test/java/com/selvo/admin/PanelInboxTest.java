@@ -52,6 +52,24 @@ public class PanelInboxTest {
     }
 
     @Test
+    public void keepsOnlyTheMessagesOfPanelsStillRegistered() {
+        PanelInbox inbox = PanelInbox.empty();
+        inbox.add(1, "+989121234567", "home one");
+        inbox.add(2, "+989351112233", "shop");
+        inbox.add(3, "09121234567", "home two");
+        PanelDirectory onlyHome = new PanelDirectory(
+            Collections.singletonList(new PanelDirectory.Panel("09121234567", "Home")),
+            "",
+            ""
+        );
+        assertTrue(inbox.keepPanelsOf(onlyHome));
+        assertEquals(Arrays.asList("home one", "home two"), bodies(inbox));
+        assertFalse(inbox.keepPanelsOf(onlyHome));
+        assertTrue(inbox.keepPanelsOf(PanelDirectory.empty()));
+        assertTrue(inbox.isEmpty());
+    }
+
+    @Test
     public void dropsTheOldestBeyondItsCap() {
         PanelInbox inbox = PanelInbox.empty();
         for (int i = 0; i < PanelInbox.CAP + 5; i++) {
