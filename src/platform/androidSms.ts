@@ -170,18 +170,20 @@ export const androidIncomingSms = {
   /** Then takes the panel messages kept while the app was closed, and again whenever more wait. */
   listen(onMessage: SmsHandler): void {
     handler = onMessage;
-    if (!subscribed) {
-      // One native listener for the app's life; a new handler only takes the place of the last one.
-      subscribed = true;
-      Promise.all([
-        SelvoSms.addListener('smsReceived', received),
-        SelvoSms.addListener('inboxWaiting', takeInboxInTurn),
-      ]).catch((error: unknown) => {
-        subscribed = false;
-        console.error('incoming SMS listener not registered', error);
-      });
+    if (subscribed) {
+      takeInboxInTurn();
+      return;
     }
-    takeInboxInTurn();
+    // One native listener for the app's life; a new handler only takes the place of the last one.
+    // The inbox is taken once they are there, so that a message kept meanwhile is announced to them.
+    subscribed = true;
+    Promise.all([
+      SelvoSms.addListener('smsReceived', received),
+      SelvoSms.addListener('inboxWaiting', takeInboxInTurn),
+    ]).then(takeInboxInTurn, (error: unknown) => {
+      subscribed = false;
+      console.error('incoming SMS listener not registered', error);
+    });
   },
 } satisfies SmsListener;
 
