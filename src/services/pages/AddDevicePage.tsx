@@ -1,27 +1,17 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
-import { UtilText } from '../../baseapp/utils/UtilText';
-import { UtilToast } from '../../baseapp/utils/UtilToast';
-import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
 import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
-import { Device } from '../model/Device';
-import { newDeviceCache } from '../model/DeviceCache';
-import { OPERATORS, operatorCaptionKey, operatorCodeForCaption } from '../model/operators';
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
-import { DialogButtons } from '../widget/DialogButtons';
 import { IconButton } from '../widget/IconButton';
 import { Logo } from '../widget/Logo';
-import { OutlinedField } from '../widget/OutlinedField';
 import { WindowedList } from '../widget/WindowedList';
 import { DEVICE_ROW_HEIGHT, DeviceRow } from './DeviceRow';
-import { SimChoiceField } from './SimChoiceField';
 import styles from './AddDevicePage.module.css';
 
 export interface AddDevicePageProps {
@@ -159,104 +149,14 @@ function showDeleteConfirmation(index: number): void {
 function showDeviceDialog(index: number | null, homePage: AddDevicePageProps['homePage']): void {
   const label = AppLocalizations.of().getTranslate(index === null ? 'addDevice' : 'edit');
   if (index === null) preloadHome(homePage);
-  void UtilRouter.showDialog(<DeviceDialog index={index} homePage={homePage} />, {
-    label,
-    closeOnBackdrop: false,
-  });
-}
-
-function DeviceDialog({ index, homePage }: { index: number | null } & AddDevicePageProps) {
-  const t = useTranslate();
-  const editing = index === null ? null : (DataSaverCacheSystem.items[index]?.device ?? null);
-  const [name, setName] = useState(editing?.deviceName ?? '');
-  const [number, setNumber] = useState(editing?.deviceNumber ?? '');
-  const [password, setPassword] = useState(editing?.devicePassword ?? '');
-  const [operator, setOperator] = useState(editing?.deviceTypeNumber ?? 'MTN');
-  const [simSlot, setSimSlot] = useState(editing?.simSlot ?? null);
-  const decoration = AppTheme.createInputDecorationPrimaryDark;
-  const captions = OPERATORS.map((o) => t(o.caption));
-
-  const submit = () => {
-    if (name === '') return UtilToast.show(t('errorInputDeviceName'));
-    if (number === '') return UtilToast.show(t('errorInputDeviceNumber'));
-    if (password === '') return UtilToast.show(t('errorInputDevicePassword'));
-    const cleanNumber = index === null ? number : UtilText.getTrustMobile(number);
-    // Persian and Arabic keyboards both give digits of their own; the panel reads ASCII digits only.
-    const device = new Device({
-      deviceName: name,
-      deviceNumber: typedDigitsToAscii(cleanNumber),
-      deviceTypeNumber: operator,
-      devicePassword: typedDigitsToAscii(password),
-      simSlot,
-    });
-    if (index !== null) {
-      void DataSaverCacheSystem.editDevice(index, device);
-      UtilRouter.backModal();
-      return;
-    }
-    const wasEmpty = DataSaverCacheSystem.items.length === 0;
-    DataSaverCacheSystem.addNewDevice(newDeviceCache(device));
-    if (wasEmpty) DataSaverCacheSystem.selectDevice(0);
-    if (wasEmpty && homePage) {
-      handOverToHome(homePage);
-    } else {
-      UtilRouter.backModal();
-    }
-  };
-
-  return (
-    <form
-      className={styles.dialogBox}
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
-    >
-      <h2 className={styles.dialogTitle}>{t(index === null ? 'addDevice' : 'edit')}</h2>
-      <OutlinedField
-        decoration={decoration(t('deviceName'))}
-        autoComplete="off"
-        value={name}
-        autoFocus
-        onChange={(event) => setName(event.target.value)}
-      />
-      <OutlinedField
-        decoration={decoration(t('deviceSimNumber'))}
-        value={number}
-        inputMode="tel"
-        autoComplete="off"
-        onChange={(event) => setNumber(event.target.value)}
-      />
-      {/* The panel's password is no login of this site: "one-time-code" keeps the browser's password
-          manager from offering to save it. */}
-      <OutlinedField
-        decoration={decoration(t('devicePassword'))}
-        type="password"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        value={password}
-        onChange={(event) => setPassword(event.target.value)}
-      />
-      <div className={decoration('').className}>
-        <select
-          aria-label={captions.join(' / ')}
-          value={t(operatorCaptionKey(operator))}
-          onChange={(event) => setOperator(operatorCodeForCaption(event.target.value, t))}
-        >
-          {captions.map((text) => (
-            <option key={text} value={text}>
-              {text}
-            </option>
-          ))}
-        </select>
-      </div>
-      <SimChoiceField value={simSlot} onChange={setSimSlot} />
-      <DialogButtons
-        cancelLabel={t('cancel')}
-        confirmLabel={t(index === null ? 'register' : 'edit')}
-        onCancel={() => UtilRouter.backModal()}
-        onConfirm={submit}
-      />
-    </form>
-  );
+  const onFirstDevice = homePage ? () => handOverToHome(homePage) : undefined;
+  // The dialog and its fields arrive when it is first opened, not with the list.
+  import('./DeviceDialog')
+    .then(({ DeviceDialog }) =>
+      UtilRouter.showDialog(<DeviceDialog index={index} onFirstDevice={onFirstDevice} />, {
+        label,
+        closeOnBackdrop: false,
+      }),
+    )
+    .catch((error: unknown) => console.error('the device dialog could not be loaded', error));
 }
