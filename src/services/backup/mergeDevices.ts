@@ -1,7 +1,7 @@
 // Merging a restored device list into the stored one: a device whose number is already registered
 // is updated in its place, the others are added at the end.
 import { UtilText } from '../../baseapp/utils/UtilText';
-import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
+import { typedDigitsToAscii } from '../../baseapp/utils/UtilText';
 import type { DeviceCache } from '../model/DeviceCache';
 
 // A country code has one to three digits; the national number it is written before has more than six.
