@@ -33,6 +33,15 @@ describe('sameNumber', () => {
   });
 
   it.each([
+    ['blanks against dashes', '0912 123 4567', '0912-123-4567'],
+    ['Persian digits against ASCII', '۰۹۱۲۱۲۳۴۵۶۷', '+989121234567'],
+    ['a short number with and without its trunk 0', '2000', '02000'],
+  ])('%s: %j and %j are one number', (_case, a, b) => {
+    expect(sameNumber(a, b)).toBe(true);
+    expect(sameNumber(b, a)).toBe(true);
+  });
+
+  it.each([
     ['another number', '09121234567', '09351234567'],
     ['one digit short', '09121234567', '0912123456'],
     ['the same tail under another country code', '09121234567', '+449121234567'],
