@@ -154,6 +154,13 @@ export const translationKeys = [
   'chooseNewAppPin',
   'repeatNewAppPin',
   'newAppPinsDiffer',
+  'answerFrom',
+  'selectPanelOfAnswer',
+  'fateSent',
+  'fateNotSent',
+  'fateHandedOver',
+  'fateUnconfirmed',
+  'fateAnswered',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -191,6 +191,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
         decoration={decoration(t('deviceSimNumber'))}
         value={number}
         inputMode="tel"
+        dir="ltr"
         autoComplete="off"
         onChange={(event) => setNumber(event.target.value)}
       />
