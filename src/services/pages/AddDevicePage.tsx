@@ -6,7 +6,7 @@ import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilText, typedDigitsToAscii } from '../../baseapp/utils/UtilText';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
-import { restartApp } from '../../restart';
+import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { Device } from '../model/Device';

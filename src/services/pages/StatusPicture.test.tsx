@@ -7,7 +7,7 @@ import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { setPlatform } from '../../platform/platform';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
-import { testPlatform } from '../database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 import { mountReactPerTest } from '../../testing/mountReact';
