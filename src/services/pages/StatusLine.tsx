@@ -17,14 +17,19 @@ export interface StatusText {
   from: DeviceCache | null;
 }
 
-/** The status line of an SMS from a registered panel, naming the panel its sender matches best. */
+/**
+ * The status line of an SMS from a registered panel, naming the panel its sender matches best; of
+ * panels that match equally (one SIM registered twice), the selected one.
+ */
 export function statusOfAnswer(sender: string, body: string, t: (key: TranslationKey) => string): StatusText {
   const items = DataSaverCacheSystem.items;
-  const [best] = devicesOfSender(
+  const best = devicesOfSender(
     sender,
     items.map((entry) => entry.device?.deviceNumber ?? null),
   );
-  return { prefix: t('status') + ':', message: body, from: best === undefined ? null : items[best] };
+  const selected = DataSaverCacheSystem.selectedDeviceIndex;
+  const index = best.includes(selected) ? selected : best[0];
+  return { prefix: t('status') + ':', message: body, from: index === undefined ? null : items[index] };
 }
 
 const selectedEntry = () => DataSaverCacheSystem.selectedEntry();
