@@ -1,6 +1,6 @@
 // Under the status picture: the last arm, disarm or semi-arm command of the selected panel, when it
 // went, and what became of it.
-import { useMemo, useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -81,7 +81,8 @@ export function fateParts(
   return parts;
 }
 
-export function CommandFateLine() {
+// No props: a redraw of the home screen (a new status line) leaves it as it is.
+export const CommandFateLine = memo(function CommandFateLine() {
   const t = useTranslate();
   const { fate, now } = useSelectedCommandFate();
   const code = languageCode(AppLocalizations.of().locale);
@@ -93,4 +94,4 @@ export function CommandFateLine() {
       {fateParts(fate, now, formats, t).join(' · ')}
     </span>
   );
-}
+});

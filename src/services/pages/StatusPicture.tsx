@@ -1,6 +1,6 @@
 // The status box's picture: the state last commanded for the selected panel, marked while it is not
 // known to have reached the panel.
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
@@ -29,7 +29,8 @@ function pictureOf(isActive: number | null | undefined): { src: string; state: T
 // The picture follows only the selected state, so that a command's "yes" redraws it and nothing else.
 const selectedState = () => DataSaverCacheSystem.selectedEntry()?.isActive;
 
-export function StatusPicture() {
+// No props: a redraw of the home screen (a new status line) leaves it as it is.
+export const StatusPicture = memo(function StatusPicture() {
   const t = useTranslate();
   const isActive = useSyncExternalStore(DataSaverCacheSystem.subscribe, selectedState);
   const unconfirmed = isUnconfirmed(useSelectedCommandFate().fate);
@@ -49,4 +50,4 @@ export function StatusPicture() {
       )}
     </>
   );
-}
+});
