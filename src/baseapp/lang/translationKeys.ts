@@ -154,6 +154,14 @@ export const translationKeys = [
   'chooseNewAppPin',
   'repeatNewAppPin',
   'newAppPinsDiffer',
+  'historyDelivered',
+  'notificationsWhy',
+  'alarmsNotAnnounced',
+  'panelMessagesChannel',
+  'messageFromPanel',
+  'simToSendFrom',
+  'phoneDefaultSim',
+  'simCardSlot',
   'answerFrom',
   'selectPanelOfAnswer',
   'fateSent',
@@ -161,6 +169,7 @@ export const translationKeys = [
   'fateHandedOver',
   'fateUnconfirmed',
   'fateAnswered',
+  'fateDelivered',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

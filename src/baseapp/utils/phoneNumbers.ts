@@ -20,14 +20,17 @@ function plainDigits(raw: string): string {
 /**
  * The national significant number: the digits after the international prefix ("+" or "00") and the
  * home country code, or after the trunk prefix "0". Empty when the text is not a number at all
- * (letters, a lone prefix, nothing).
+ * (letters, a lone prefix, nothing). The phone's own SMS watch reads numbers the same way: the table
+ * of cases in android/app/src/test/resources/national-numbers.tsv holds for both.
  */
 export function nationalNumber(raw: string): string {
   const plain = plainDigits(raw);
   const international = /^(?:\+|00)(\d+)$/.exec(plain);
   if (international) {
     const digits = international[1];
-    return digits.startsWith(HOME_COUNTRY_CODE) ? digits.slice(HOME_COUNTRY_CODE.length) : digits;
+    const national = digits.startsWith(HOME_COUNTRY_CODE) ? digits.slice(HOME_COUNTRY_CODE.length) : digits;
+    // People write the trunk "0" after the country code too: +98 0912 123 4567.
+    return national.replace(/^0+/, '');
   }
   if (!/^\d+$/.test(plain)) return '';
   if (plain.startsWith('0')) return plain.replace(/^0+/, '');

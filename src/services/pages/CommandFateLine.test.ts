@@ -26,6 +26,11 @@ const fate = (change: Partial<CommandFate>): CommandFate => ({
 describe('fateParts', () => {
   it.each<[string, CommandFate, string[]]>([
     ['sent today: the clock alone', fate({}), ['active', '9:15', 'fateSent']],
+    [
+      'delivered, as the network reported',
+      fate({ outcome: 'delivered' }),
+      ['active', '9:15', 'fateDelivered'],
+    ],
     ['not sent', fate({ command: 'disarm', outcome: 'failed' }), ['deActive', '9:15', 'fateNotSent']],
     [
       'handed over, no answer: unconfirmed',

@@ -21,6 +21,7 @@ const OUTCOME_TEXTS: Record<SendOutcome, TranslationKey> = {
   sent: 'fateSent',
   failed: 'fateNotSent',
   handedOver: 'fateHandedOver',
+  delivered: 'fateDelivered',
 };
 
 export interface FateView {

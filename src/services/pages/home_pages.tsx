@@ -155,7 +155,7 @@ export function HomePage() {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
             setStatusText(statusOfAnswer(message.sender, message.body, t));
-            DataSaverHistory.recordIncoming(message.sender, message.body, Date.now());
+            DataSaverHistory.recordIncoming(message.sender, message.body, message.time ?? Date.now());
           }
         });
       })
