@@ -16,7 +16,9 @@ async function switchTimer(page: Page, card: Locator, k: number, time: string | 
   if (time === null) {
     await picker.getByRole('button', { name: en.cancel }).click();
   } else {
-    await picker.getByLabel(`${en.timer} ${k}`).fill(time);
+    const [hour, minute] = time.split(':').map(Number);
+    await picker.getByRole('combobox', { name: en.hour }).selectOption(String(hour));
+    await picker.getByRole('combobox', { name: en.minute }).selectOption(String(minute));
     await picker.getByRole('button', { name: en.accept }).click();
   }
   await expect(picker).toBeHidden();

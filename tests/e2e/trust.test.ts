@@ -301,7 +301,7 @@ test.describe('the app lock', () => {
     await expect(topLayer(page).getByRole('button', { name: '1', exact: true })).toBeDisabled();
     await page.reload();
     await expect(pinEntry(page)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('pin-wait')).toHaveText(/Try again in \d+ s/);
+    await expect(page.getByTestId('pin-wait')).toHaveText(/Try again in \d+ seconds$/);
     await expect(topLayer(page).getByRole('button', { name: '1', exact: true })).toBeDisabled();
   });
 

@@ -154,6 +154,20 @@ export const translationKeys = [
   'chooseNewAppPin',
   'repeatNewAppPin',
   'newAppPinsDiffer',
+  'appClosed',
+  'openAppAgain',
+  'successSetPassword',
+  'back',
+  'chooseDevice',
+  'reportSwitchTitle',
+  'answerCallSwitchTitle',
+  'releSwitchTitle',
+  'answersInMessagingApp',
+  'hour',
+  'minute',
+  'durationSeconds',
+  'durationMinutes',
+  'durationHours',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

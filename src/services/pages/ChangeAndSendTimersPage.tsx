@@ -1,7 +1,8 @@
 // The timers page: four weekly timers, each off or on with its days, its time and its action, sent in one text.
 import { useState } from 'react';
 import { ArrowLeft, ArrowRight, CalendarDays, ChevronDown, Clock } from 'lucide-react';
-import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { localFormat } from '../../baseapp/lang/localFormat';
 import { textDirection } from '../../baseapp/lang/textDirection';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -51,7 +52,6 @@ export function getItemsByIndex(index: number): string {
   return getItems()[index] ?? '';
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
 const timerTitle = (k: TimerNumber): string => `${AppLocalizations.of().getTranslate('timer')} ${k}`;
 
 function freshTimer(): TimerSetting {
@@ -97,6 +97,7 @@ export function ChangeAndSendTimersPage() {
 
 function MyChangeAndSendTimersPage() {
   const t = useTranslate();
+  const format = localFormat(languageCode(AppLocalizations.of().locale));
   // Taken once when the page opens: working copies of everything but the days, which live in the record.
   const [timers, setTimers] = useState(() => startingTimers(DataSaverCacheSystem.selectedEntry()));
 
@@ -112,6 +113,8 @@ function MyChangeAndSendTimersPage() {
       initial: { hour: timer.hour, minute: timer.minute },
       acceptLabel: t('accept'),
       cancelLabel: t('cancel'),
+      hourLabel: t('hour'),
+      minuteLabel: t('minute'),
     });
     if (time) change(k, time);
   };
@@ -164,7 +167,7 @@ function MyChangeAndSendTimersPage() {
             <CheckBoxLine
               icon={<Clock size={22} />}
               title={timerTitle(k)}
-              subtitle={`${t('setTimeTo')} ${two(timer.hour)}:${two(timer.minute)}`}
+              subtitle={`${t('setTimeTo')} ${format.timeOfDay(timer.hour, timer.minute)}`}
               checked={timer.on}
               onToggle={() => {
                 change(k, { on: !timer.on });

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { localFormat } from '../../baseapp/lang/localFormat';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
@@ -47,6 +48,17 @@ export function eraseAppData(): void {
 
 const SECOND = 1000;
 
+/** The wait after wrong PINs in the words and digits of the language in force. */
+function waitText(millis: number): string {
+  const catalogue = AppLocalizations.of();
+  const t = catalogue.getTranslate;
+  return localFormat(languageCode(catalogue.locale)).duration(millis, {
+    hours: t('durationHours'),
+    minutes: t('durationMinutes'),
+    seconds: t('durationSeconds'),
+  });
+}
+
 /** The PIN entry of the app lock: it counts down the wait after wrong PINs. */
 function AppLockEntry(props: {
   onEntered: (pin: string) => void;
@@ -77,9 +89,7 @@ function AppLockEntry(props: {
       onEntered={props.onEntered}
       onCancelled={_onPasscodeCancelled}
       verification={props.verification}
-      waitText={
-        wait > 0 ? t('pinTooManyTries').replace('{seconds}', String(Math.ceil(wait / SECOND))) : undefined
-      }
+      waitText={wait > 0 ? t('pinTooManyTries').replace('{wait}', waitText(wait)) : undefined}
       escape={props.checking ? { label: t('eraseAppData'), onTap: eraseAppData } : undefined}
     />
   );
