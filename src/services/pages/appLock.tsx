@@ -13,6 +13,7 @@ import { showConfirmation } from '../widget/ConfirmDialog';
 import type { Notifier } from '../widget/notifier';
 import { PinEntry } from '../widget/PinEntry';
 import { resetHomeSessionValues } from './homeSessionValues';
+import { resetReleSessionValues } from './releSessionValues';
 
 /**
  * The verdict on six typed digits: with the lock on, whether they are the PIN (wrong ones counted, and
@@ -41,6 +42,7 @@ export function eraseAppData(): void {
       .catch((error: unknown) => console.error("the app's data could not all be erased", error))
       .finally(() => {
         resetHomeSessionValues();
+        resetReleSessionValues();
         restartApp();
       });
   });
