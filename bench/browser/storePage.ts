@@ -23,7 +23,7 @@ setPlatform({
   app: { exitApp: unavailable },
   files: { saveFile: unavailable, pickFile: unavailable },
   toastFeed: { current: () => null, subscribe: () => () => undefined },
-  closedState: { isClosed: () => false, subscribe: () => () => undefined },
+  closedState: { isClosed: () => false, subscribe: () => () => undefined, reopen: () => undefined },
 });
 
 const store = DataSaverCacheSystem;

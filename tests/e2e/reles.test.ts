@@ -26,7 +26,7 @@ import {
 } from './configPageSteps';
 
 const relay = (page: Locator, n: number) =>
-  page.getByRole('group', { name: `${en.setting} ${en.rele} ${n}` });
+  page.getByRole('group', { name: en.releSwitchTitle.replace('{n}', String(n)) });
 const box = (page: Locator, n: number) => relay(page, n).getByRole('checkbox');
 const send = (page: Locator, n: number) =>
   relay(page, n).getByRole('button', { name: en.acceptAndSent }).click();

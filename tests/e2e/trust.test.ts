@@ -71,7 +71,7 @@ test.describe('a double tap acts once, on what was under the finger', () => {
     await registerDevice(page, PANEL_MTN);
     await topLayer(page).getByRole('button', { name: en.cancel }).first().click();
     await page.getByTestId('header-device-name').click();
-    const picker = page.getByRole('dialog', { name: en.systemInfo });
+    const picker = page.getByRole('dialog', { name: en.chooseDevice });
     await picker.getByText(PANEL_MCI.name).dblclick();
     await expect(picker).toBeHidden();
     await expectHomeOnTop(page);
@@ -242,7 +242,7 @@ test('picking the selected device again leaves the status line as it was', async
   const line = page.getByTestId('status-line');
   await expect(line).toHaveText(`${en.status}:Zone 2 open`);
   await page.getByTestId('header-device-name').click();
-  const picker = page.getByRole('dialog', { name: en.systemInfo });
+  const picker = page.getByRole('dialog', { name: en.chooseDevice });
   await picker.getByText(PANEL_MCI.name).click();
   await expect(picker).toBeHidden();
   await expect(line).toHaveText(`${en.status}:Zone 2 open`);

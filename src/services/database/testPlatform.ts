@@ -33,6 +33,6 @@ export function testPlatform(
     app: { exitApp: () => unavailable('app') },
     files: { saveFile: () => unavailable('files'), pickFile: () => unavailable('files') },
     toastFeed: { current: () => null, subscribe: () => () => undefined },
-    closedState: { isClosed: () => false, subscribe: () => () => undefined },
+    closedState: { isClosed: () => false, subscribe: () => () => undefined, reopen: () => undefined },
   };
 }

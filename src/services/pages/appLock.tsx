@@ -120,14 +120,18 @@ export function showPinEntry(verificationNotifier: Notifier<boolean>): void {
 /**
  * Setting the lock from the settings sheet: the new PIN is typed twice, so that one slip of a finger
  * cannot lock the user out. Two different entries store nothing and start again with a message;
- * two equal ones go to `_onPasscodeEntered`, which stores the PIN and turns the lock on.
+ * two equal ones go to `_onPasscodeEntered`, which stores the PIN and turns the lock on. "cancel" on
+ * the first entry closes the app, as on every PIN entry; on the repetition it only steps back, with
+ * nothing stored: the user has already shown they meant to set a PIN.
  */
 function NewPinEntry({
   verificationNotifier,
   onSet,
+  onStepBack,
 }: {
   verificationNotifier: Notifier<boolean>;
   onSet: () => void;
+  onStepBack: () => void;
 }) {
   const t = useTranslate();
   const [first, setFirst] = useState<string | null>(null);
@@ -157,20 +161,31 @@ function NewPinEntry({
       cancelLabel={t('cancel')}
       deleteLabel={t('delete')}
       onEntered={entered}
-      onCancelled={_onPasscodeCancelled}
+      onCancelled={first === null ? _onPasscodeCancelled : onStepBack}
       verification={verificationNotifier}
     />
   );
 }
 
-/** Lays the entry of a new PIN over the current screen; the back key cannot close it. */
-export function showNewPinEntry(verificationNotifier: Notifier<boolean>): void {
+/**
+ * Lays the entry of a new PIN over the current screen; the back key cannot close it. `onStepBack`
+ * runs after "cancel" on the repetition has closed the entry (the settings sheet opens again).
+ */
+export function showNewPinEntry(verificationNotifier: Notifier<boolean>, onStepBack: () => void): void {
   const t = AppLocalizations.of().getTranslate;
+  const close = () => {
+    if (id !== undefined) UtilRouter.close(id);
+  };
   void UtilRouter.showOverlay(
     <NewPinEntry
       verificationNotifier={verificationNotifier}
       onSet={() => {
-        if (id !== undefined) UtilRouter.close(id);
+        close();
+        UtilToast.show(t('successSetPassword'));
+      }}
+      onStepBack={() => {
+        close();
+        onStepBack();
       }}
     />,
     { label: t('chooseNewAppPin'), closableByBack: false },

@@ -30,7 +30,7 @@ import { AddDevicePage } from './AddDevicePage';
 import { DevicePickerSheet } from './DevicePickerSheet';
 import { SimChargeSheet } from './SimChargeSheet';
 import { DetailMenuSheet } from './DetailMenuSheet';
-import { SettingSheet } from './SettingSheet';
+import { showSettingSheet } from './SettingSheet';
 import { openHistoryPage } from './HistoryPage';
 import { lockAtStart } from './appLock';
 import styles from './home_pages.module.css';
@@ -102,7 +102,8 @@ export function confirmRunCommand(action: number, chargeSerial = ''): void {
 
 interface StatusText {
   prefix: string;
-  message: string;
+  /** Null while no answer came: the line says what to wait for. */
+  message: string | null;
 }
 
 interface HomeTile {
@@ -162,10 +163,10 @@ export function HomePage() {
   const t = useTranslate();
   // The status line in two parts: our own prefix, and the text that came from outside (a panel's SMS,
   // in whatever script it was written), drawn isolated so that neither reorders the other.
-  const [statusText, setStatusText] = useState<StatusText>(() => ({
-    prefix: '',
-    message: t('waitingForMessagesInfo'),
-  }));
+  const [statusText, setStatusText] = useState<StatusText>({ prefix: '', message: null });
+  // Without the SMS watch (the phone-browser build, a refused permission) the panels' answers reach
+  // the phone's messaging app only, and the line says so instead of waiting for ever.
+  const [watching, setWatching] = useState(true);
   const [verificationNotifier] = useState(() => createNotifier<boolean>());
 
   useEffect(() => {
@@ -174,7 +175,10 @@ export function HomePage() {
     listener
       .requestPermissions()
       .then((granted) => {
-        if (!granted) return;
+        if (!granted) {
+          setWatching(false);
+          return;
+        }
         listener.listen((message) => {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
@@ -183,7 +187,10 @@ export function HomePage() {
           }
         });
       })
-      .catch((error: unknown) => console.error('SMS watch could not start', error));
+      .catch((error: unknown) => {
+        setWatching(false);
+        console.error('SMS watch could not start', error);
+      });
   }, [t]);
 
   useEffect(() => {
@@ -197,13 +204,13 @@ export function HomePage() {
       <DevicePickerSheet
         onPick={(index) => {
           if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
-            setStatusText({ prefix: t('status') + ':', message: t('waitingForMessagesInfo') });
+            setStatusText({ prefix: t('status') + ':', message: null });
           }
           DataSaverCacheSystem.selectDevice(index);
           UtilRouter.backModal();
         }}
       />,
-      { label: t('systemInfo') },
+      { label: t('chooseDevice') },
     );
   }, [t]);
 
@@ -218,7 +225,9 @@ export function HomePage() {
         <button type="button" className={styles.statusBox} onClick={openHistoryPage}>
           <span className={styles.statusText} data-testid="status-line">
             {statusText.prefix}
-            <bdi>{statusText.message}</bdi>
+            <bdi>
+              {statusText.message ?? t(watching ? 'waitingForMessagesInfo' : 'answersInMessagingApp')}
+            </bdi>
           </span>
           <StatusPicture />
           <span className={styles.historyHint}>
@@ -280,11 +289,7 @@ const BottomBar = memo(function BottomBar({
   verificationNotifier: Notifier<boolean>;
 }) {
   const t = useTranslate();
-  const showModalSetting = () => {
-    void UtilRouter.showSheet(<SettingSheet verificationNotifier={verificationNotifier} />, {
-      label: t('settingPro'),
-    });
-  };
+  const showModalSetting = () => showSettingSheet(verificationNotifier);
   return (
     <nav className={styles.bottomBar}>
       <BarEntry icon={<LayoutGrid size={24} />} label={t('details')} onTap={showModalMoreDetail} />
