@@ -13,7 +13,7 @@ import { SecureContextScreen } from './services/widget/SecureContextScreen';
 import { hasWebCrypto } from './baseapp/webCrypto';
 import { platform } from './platform/platform';
 import { resolveLocale } from './localeResolution';
-import { restartApp } from './restart';
+import { restartApp } from './baseapp/utils/restart';
 import { SplashPage, SplashView } from './splash/SplashPage';
 import styles from './MyApp.module.css';
 

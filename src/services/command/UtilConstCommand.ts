@@ -3,7 +3,7 @@ import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import type { Device } from '../model/Device';
 import type { DeviceCache } from '../model/DeviceCache';
-import { remainChargeCode, setChargeCode, simpleCommandText } from './commandText';
+import { remainChargeCode, setChargeCode, simpleCommandText } from './text/commandText';
 
 /** The selected entry, or null when there is no device to send to. */
 function selectedEntry(): DeviceCache | null {

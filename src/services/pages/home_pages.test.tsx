@@ -7,7 +7,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { setPlatform } from '../../platform/platform';
 import type { SmsListener } from '../../platform/types';
 import { mountReactPerTest } from '../../testing/mountReact';
-import { testPlatform } from '../database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { Navigator } from '../widget/Navigator';
 import { HomePage } from './home_pages';
 
