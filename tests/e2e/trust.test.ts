@@ -297,7 +297,7 @@ test.describe('the app lock', () => {
     await expect(page.getByTestId('pin-wait')).toBeEmpty();
     await typeWrong(page);
     const wait = page.getByTestId('pin-wait');
-    await expect(wait).toHaveText(/^Too many wrong PINs\. Try again in (30|29|28) s$/);
+    await expect(wait).toHaveText(/^Too many wrong PINs\. Try again in (30|29|28) seconds$/);
     await expect(topLayer(page).getByRole('button', { name: '1', exact: true })).toBeDisabled();
     await page.reload();
     await expect(pinEntry(page)).toBeVisible({ timeout: 15_000 });
