@@ -70,8 +70,20 @@ export interface LocalFormat {
   duration(millis: number, units: DurationUnits): string;
 }
 
+// Formatters are costly to build and a language's never change: each is built once, when first asked.
+const built = new Map<string, LocalFormat>();
+
 /** The formats of one language of the catalogue ("fa", "en", "ar", "af"). */
 export function localFormat(code: string): LocalFormat {
+  let format = built.get(code);
+  if (!format) {
+    format = buildFormat(code);
+    built.set(code, format);
+  }
+  return format;
+}
+
+function buildFormat(code: string): LocalFormat {
   const locales = formatLocales(code);
   const number = new Intl.NumberFormat(locales, { maximumFractionDigits: 0 });
   const twoDigits = new Intl.NumberFormat(locales, { minimumIntegerDigits: 2, useGrouping: false });
