@@ -196,7 +196,7 @@ const topLayer = `document.querySelector('[data-top="true"]')`;
 const named = (label: string) => `${topLayer}?.querySelector('[aria-label="${label}"]')`;
 const ON_HOME = `!!document.querySelector('[data-testid="status-picture"]') && !!${topLayer}?.querySelector('[data-testid="status-picture"]')`;
 const LIST_OPEN = `!!${named(en.addDevice)} && !!${topLayer}?.querySelector('li')`;
-const PICKER_OPEN = `!!${named(en.systemInfo)}?.querySelector('li')`;
+const PICKER_OPEN = `!!${named(en.chooseDevice)}?.querySelector('li')`;
 const HISTORY_OPEN = `!!${named(en.history)}?.querySelector('li')`;
 const toastSays = (text: string) =>
   `document.querySelector('[role="status"]')?.textContent === ${JSON.stringify(text)}`;

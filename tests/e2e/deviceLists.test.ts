@@ -117,7 +117,7 @@ test.describe('a thousand devices', () => {
 
   test('the picker draws a screenful and picks a device far down', async ({ page }) => {
     await page.getByTestId('header-device-name').click();
-    const picker = page.getByRole('dialog', { name: en.systemInfo });
+    const picker = page.getByRole('dialog', { name: en.chooseDevice });
     const rows = picker.getByRole('listitem');
     await expect(rows.first()).toHaveAttribute('aria-setsize', String(COUNT));
     expect(await rows.count()).toBeLessThan(40);

@@ -1,46 +1,19 @@
 // Merging a restored device list into the stored one: a device whose number is already registered
 // is updated in its place, the others are added at the end.
-import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
+import { nationalNumber } from '../../baseapp/utils/phoneNumbers';
 import type { DeviceCache } from '../model/DeviceCache';
 
-// The panels carry Iranian SIM cards: the country code networks and people put before their numbers.
-const HOME_COUNTRY_CODE = '98';
-const HOME_NATIONAL_DIGITS = 10;
-
 /**
- * The national significant number: the key two spellings of one SIM share: 09121234567,
- * +989121234567, 00989121234567, 989121234567 and "0912 123 4567" all give 9121234567; '' for a
- * text that is no number.
- */
-function numberKey(raw: string): string {
-  const plain = typedDigitsToAscii(raw).replace(/[\s\-.,()]/g, '');
-  const international = /^(?:\+|00)(\d+)$/.exec(plain);
-  if (international) {
-    const digits = international[1];
-    return digits.startsWith(HOME_COUNTRY_CODE) ? digits.slice(HOME_COUNTRY_CODE.length) : digits;
-  }
-  if (!/^\d+$/.test(plain)) return '';
-  if (plain.startsWith('0')) return plain.replace(/^0+/, '');
-  const withCode = plain.length === HOME_COUNTRY_CODE.length + HOME_NATIONAL_DIGITS;
-  return withCode && plain.startsWith(HOME_COUNTRY_CODE) ? plain.slice(HOME_COUNTRY_CODE.length) : plain;
-}
-
-/** Whether two stored numbers name the same SIM, in whichever forms they are written. */
-export function sameDeviceNumber(a: string, b: string): boolean {
-  const key = numberKey(a);
-  return key !== '' && key === numberKey(b);
-}
-
-/**
- * The places of a list by number, each normalised once: `take` answers the first place with the same
- * number that no earlier call took, so that matching two lists costs one pass over each.
+ * The places of a list by number, each brought once to its national significant number (09121234567,
+ * +989121234567 and 00989121234567 are one): `take` answers the first place with the same number that
+ * no earlier call took, so that matching two lists costs one pass over each.
  */
 export class NumberIndex {
   private readonly places = new Map<string, { positions: number[]; next: number }>();
 
   constructor(numbers: readonly string[]) {
     numbers.forEach((number, position) => {
-      const key = numberKey(number);
+      const key = nationalNumber(number);
       if (key === '') return;
       const found = this.places.get(key);
       if (found) found.positions.push(position);
@@ -50,7 +23,8 @@ export class NumberIndex {
 
   /** The first untaken place of this number, now taken; -1 when there is none. */
   take(number: string): number {
-    const found = this.places.get(numberKey(number));
+    const key = nationalNumber(number);
+    const found = key === '' ? undefined : this.places.get(key);
     if (!found || found.next >= found.positions.length) return -1;
     return found.positions[found.next++];
   }

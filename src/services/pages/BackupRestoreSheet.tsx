@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { AppTheme } from '../../baseapp/theme/app_theme';
@@ -21,6 +22,7 @@ import { showConfirmation } from '../widget/ConfirmDialog';
 import { OutlinedField } from '../widget/OutlinedField';
 import { WindowedList } from '../widget/WindowedList';
 import { SheetButton } from '../widget/SheetButton';
+import { PhoneNumber } from '../widget/PhoneNumber';
 import { SheetFrame } from '../widget/SheetFrame';
 import styles from './BackupSheets.module.css';
 
@@ -31,17 +33,9 @@ const ERROR_TEXT: Record<BackupErrorKind, TranslationKey> = {
   wrongPassphrase: 'errorBackupWrongPassphrase',
 };
 
-// The catalogue's code for Pashto is "af"; the formatters know Pashto as "ps", and where they have no
-// Pashto, Afghanistan's Dari forms (its calendar and month names) read better than English ones.
-const FORMAT_LOCALES: Record<string, string[]> = { af: ['ps', 'fa-AF'] };
-
-function formatLocale(): string[] {
-  const code = languageCode(AppLocalizations.of().locale);
-  return FORMAT_LOCALES[code] ?? [code];
-}
-
-function formatDate(date: Date): string {
-  return new Intl.DateTimeFormat(formatLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(date);
+/** The formats of the language in force. */
+function formats(): LocalFormat {
+  return localFormat(languageCode(AppLocalizations.of().locale));
 }
 
 function errorKind(error: unknown): BackupErrorKind {
@@ -142,9 +136,9 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       {info && (
         <dl className={styles.facts}>
           <dt>{t('backupFileDate')}</dt>
-          <dd>{formatDate(info.created)}</dd>
+          <dd>{formats().dateTime(info.created.getTime())}</dd>
           <dt>{t('backupFileDeviceCount')}</dt>
-          <dd>{new Intl.NumberFormat(formatLocale()).format(info.deviceCount)}</dd>
+          <dd>{formats().count(info.deviceCount)}</dd>
         </dl>
       )}
       {error && (
@@ -218,7 +212,7 @@ function BackupDevices({ items }: { items: readonly DeviceCache[] }) {
         renderRow={({ index, ...row }) => (
           <li {...row}>
             <span className={styles.deviceName}>{items[index].device?.deviceName}</span>
-            <span className={styles.deviceNumber}>{items[index].device?.deviceNumber}</span>
+            <PhoneNumber className={styles.deviceNumber} number={items[index].device?.deviceNumber ?? ''} />
           </li>
         )}
       />

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
-import { UtilText } from '../../baseapp/utils/UtilText';
+import { UtilText, typedDigitsToAscii } from '../../baseapp/utils/UtilText';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
-import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
@@ -78,6 +77,7 @@ export function DeviceDialog({ index, onFirstDevice }: { index: number | null; o
         decoration={decoration(t('deviceSimNumber'))}
         value={number}
         inputMode="tel"
+        dir="ltr"
         autoComplete="off"
         onChange={(event) => setNumber(event.target.value)}
       />

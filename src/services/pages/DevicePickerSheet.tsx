@@ -17,7 +17,7 @@ export function DevicePickerSheet({ onPick }: { onPick: (index: number) => void 
   }
   return (
     <div className={styles.picker} ref={picker}>
-      <SheetFrame title={t('systemInfo')}>
+      <SheetFrame title={t('chooseDevice')}>
         <WindowedList
           className={styles.list}
           count={items.length}

@@ -6,14 +6,8 @@ import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
-import {
-  historyDays,
-  historyFormats,
-  localCount,
-  relativeDay,
-  type HistoryDay,
-  type HistoryFormats,
-} from '../history/historyFormats';
+import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
+import { historyDays, relativeDay, type HistoryDay } from '../history/historyFormats';
 import type { HistoryEntry, SendOutcome } from '../history/historyRecords';
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
@@ -45,7 +39,7 @@ export function HistoryPage({ index }: { index: number }) {
   const entries = DataSaverHistory.entriesOf(index);
   const days = useMemo(() => historyDays(entries), [entries]);
   const code = languageCode(AppLocalizations.of().locale);
-  const formats = useMemo(() => historyFormats(code), [code]);
+  const formats = useMemo(() => localFormat(code), [code]);
   const name = DataSaverCacheSystem.items[index]?.device?.deviceName ?? '';
   // Today and yesterday as seen when the page opened.
   const [now] = useState(() => Date.now());
@@ -80,7 +74,7 @@ export function HistoryPage({ index }: { index: number }) {
             <p>{t('historyEmpty')}</p>
           </div>
         ) : (
-          <HistoryDays days={days} scroller={body} dayHeading={dayHeading} formats={formats} code={code} />
+          <HistoryDays days={days} scroller={body} dayHeading={dayHeading} formats={formats} />
         )}
       </div>
     </div>
@@ -113,8 +107,7 @@ function HistoryDays(props: {
   days: readonly HistoryDay[];
   scroller: RefObject<HTMLDivElement | null>;
   dayHeading: (day: HistoryDay) => string;
-  formats: HistoryFormats;
-  code: string;
+  formats: LocalFormat;
 }) {
   const { days } = props;
   const list = useRef<HTMLDivElement>(null);
@@ -170,7 +163,6 @@ function HistoryDays(props: {
                       entry={row.entry}
                       place={{ position: row.position + 1, count: day.entries.length }}
                       formats={props.formats}
-                      code={props.code}
                     />
                   ),
               )}
@@ -186,14 +178,12 @@ function EntryRow({
   entry,
   place,
   formats,
-  code,
   ref,
 }: {
   entry: HistoryEntry;
   /** Its place among the day's entries, for a screen reader ("3 of 12"). */
   place: { position: number; count: number };
-  formats: HistoryFormats;
-  code: string;
+  formats: LocalFormat;
   ref: (element: HTMLElement | null) => void;
 }) {
   const t = useTranslate();
@@ -202,7 +192,7 @@ function EntryRow({
   const notes = [formats.clock(entry.time)];
   if (out) {
     notes.push(t(OUTCOME_TEXTS[entry.outcome]));
-    notes.push(t('historyParts').replace('{count}', localCount(code, entry.parts)));
+    notes.push(formats.plural(t('historyParts'), entry.parts));
   }
   const classes = [styles.entry, out ? styles.out : styles.in, failed ? styles.failed : ''];
   return (
