@@ -50,11 +50,19 @@ export const indexedDbDocuments = {
     if (found instanceof ArrayBuffer) return new Uint8Array(found);
     throw new Error(`stored document ${name} is not bytes`);
   },
-  async write(documents) {
+  async write(documents, keepAside = {}) {
     const db = await database();
     const transaction = db.transaction(STORE, 'readwrite');
     const done = completed(transaction);
     const store = transaction.objectStore(STORE);
+    // Requests of one transaction run in the order they were made: each copy reads the value from
+    // before this write, whatever its type, since it is never looked at.
+    for (const [to, from] of Object.entries(keepAside)) {
+      const stored = store.get(from);
+      stored.onsuccess = () => {
+        if (stored.result !== undefined) store.put(stored.result, to);
+      };
+    }
     for (const [name, bytes] of Object.entries(documents)) store.put(bytes, name);
     await done;
   },

@@ -28,8 +28,14 @@ export interface DocumentCipher {
 /** Named documents kept as bytes (IndexedDB on the web targets); one write is one transaction. */
 export interface DocumentStore {
   read(name: string): Promise<Uint8Array | null>;
-  /** Writes every given document, all or none. */
-  write(documents: Readonly<Record<string, Uint8Array>>): Promise<void>;
+  /**
+   * Writes every given document, all or none. `keepAside` maps a name to the name whose stored value
+   * is copied there first, in the same transaction, whatever that value is (bytes or not).
+   */
+  write(
+    documents: Readonly<Record<string, Uint8Array>>,
+    keepAside?: Readonly<Record<string, string>>,
+  ): Promise<void>;
   remove(names: readonly string[]): Promise<void>;
 }
 

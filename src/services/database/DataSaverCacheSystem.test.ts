@@ -11,6 +11,7 @@ import { testDocumentKey, testPlatform } from './testPlatform';
 
 const KEY = 'KEY_CACHE_SYSTEM';
 const UNREADABLE = 'KEY_CACHE_SYSTEM_UNREADABLE';
+const REVISION = 'KEY_CACHE_SYSTEM_REVISION';
 
 type Store = (typeof import('./DataSaverCacheSystem'))['DataSaverCacheSystem'];
 
@@ -214,33 +215,54 @@ describe('the stored form of earlier versions', () => {
     expect(names(next)).toEqual(['Villa']);
   });
 
-  it('beside a stored document is not read, and is left where it is', async () => {
-    const on = phone({ [KEY]: plainDocument('Old') });
+  it.each([
+    ['a device the document lacks joins it', '09351234567', ['New', 'Old']],
+    ['a copy of a device the document holds adds nothing', '09121234567', ['New']],
+  ])(
+    'beside a stored document, at the next start: %s, and the text leaves the preferences',
+    async (_case, number, expected) => {
+      const on = phone({
+        [KEY]: JSON.stringify(new DeviceCacheMaster([newDeviceCache(device('Old', number))]).toJson()),
+      });
+      await storeDocument(on, plainDocument('New'));
+      const store = await startProcess(on.platform);
+      await store.loadAllCacheSystem();
+      expect(names(store)).toEqual(expected);
+      expect(await storedNames(on)).toEqual(expected);
+      expect(on.preferences.dump()).toEqual({});
+    },
+  );
+
+  it('beside a stored document, a text that cannot be read is kept aside sealed, at the next start', async () => {
+    const on = phone({ [KEY]: '{"items": [{"device": "pw-Lost"' });
     await storeDocument(on, plainDocument('New'));
     const store = await startProcess(on.platform);
     await store.loadAllCacheSystem();
-    store.addNewDevice(newDeviceCache(device('Newer')));
-    await store.saveCacheSystem();
-    expect(names(store)).toEqual(['New', 'Newer']);
-    expect(on.preferences.dump()).toEqual({ [KEY]: plainDocument('Old') });
+    expect(names(store)).toEqual(['New']);
+    expect(on.preferences.dump()).toEqual({});
+    expect(fromUtf8(await on.cipher.open((await on.documents.read(UNREADABLE))!))).toBe(
+      '{"items": [{"device": "pw-Lost"',
+    );
   });
 
-  it('that could not be fetched at the first load is never removed by the saves after it', async () => {
-    const on = phone({ [KEY]: plainDocument('Villa') });
+  it('that could not be fetched at the first load moves over at a later start', async () => {
+    const on = phone({
+      [KEY]: JSON.stringify(new DeviceCacheMaster([newDeviceCache(device('Villa', '09351234567'))]).toJson()),
+    });
     const getString = on.preferences.getString;
     on.preferences.getString = vi.fn(getString).mockRejectedValueOnce(new Error('storage busy'));
     const store = await startProcess(on.platform);
 
     await expect(store.loadAllCacheSystem()).rejects.toThrow('storage busy');
-    expect(store.storedDevicesUnreadable).toBe(true);
     store.addNewDevice(newDeviceCache(device('New')));
     await store.saveCacheSystem();
+    expect(on.preferences.dump()[KEY]).toBeDefined();
     const next = await startProcess(on.platform);
     await next.loadAllCacheSystem();
-    next.addNewDevice(newDeviceCache(device('Newer')));
-    await next.saveCacheSystem();
 
-    expect(on.preferences.dump()).toEqual({ [KEY]: plainDocument('Villa') });
+    expect(names(next)).toEqual(['New', 'Villa']);
+    expect(await storedNames(on)).toEqual(['New', 'Villa']);
+    expect(on.preferences.dump()).toEqual({});
   });
 });
 
@@ -283,7 +305,8 @@ describe('an unreadable document is never lost', () => {
     expect(await on.documents.read(UNREADABLE)).toEqual(unreadable);
     expect(await storedNames(on)).toEqual(['New', 'Newer']);
     // The kept copy and the new document are one write: never the one without the other.
-    expect(Object.keys(write.mock.calls[0][0]).sort()).toEqual([KEY, UNREADABLE]);
+    expect(Object.keys(write.mock.calls[0][0]).sort()).toEqual([KEY, REVISION]);
+    expect(write.mock.calls[0][1]).toEqual({ [UNREADABLE]: KEY });
   });
 
   it.each<[string, (platform: Platform, failure: Error) => void]>([
@@ -328,7 +351,10 @@ describe('an unreadable document is never lost', () => {
       store.addNewDevice(newDeviceCache(device('New')));
       await store.saveCacheSystem();
 
-      expect(fromUtf8((await on.documents.read(UNREADABLE))!)).toBe(text);
+      // Kept sealed: an earlier version's plain text holds the passwords in clear.
+      const kept = (await on.documents.read(UNREADABLE))!;
+      expect(fromUtf8(kept)).not.toContain('pw-Lost');
+      expect(fromUtf8(await on.cipher.open(kept))).toBe(text);
       expect(await storedNames(on)).toEqual(['New']);
       expect(on.preferences.dump()).toEqual({});
     },
@@ -341,7 +367,7 @@ describe('an unreadable document is never lost', () => {
     await store.loadAllCacheSystem();
     store.addNewDevice(newDeviceCache(device('New')));
     await store.saveCacheSystem();
-    expect(on.documents.names()).toEqual([KEY]);
+    expect(on.documents.names().sort()).toEqual([KEY, REVISION]);
   });
 });
 

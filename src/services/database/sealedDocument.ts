@@ -1,7 +1,9 @@
 // What every store of one sealed document shares: its reads and writes in the order they were started,
-// and the rule that a stored document that cannot be read is never lost under a write.
+// one tab at a time, the rule that a stored document that cannot be read is never lost under a write,
+// and word to the other tabs when it was written.
 import { platform } from '../../platform/platform';
 import { nextTask } from './offFrame';
+import { newRevision, sameRevision, tabChannel, withTabLock } from './otherTabs';
 
 export type Turns = <T>(task: () => Promise<T>) => Promise<T>;
 
@@ -25,12 +27,19 @@ export function createTurns(): Turns {
 
 export interface SealedDocument {
   /**
+   * Runs `task` in this tab's turn and while no other tab works on the document: what it reads is
+   * still stored when it writes.
+   */
+  inTurn<T>(task: () => Promise<T>): Promise<T>;
+  /**
    * The document opened and read with `parse`, or null when none is stored. Rejects when it cannot
-   * be fetched, opened or parsed; the stored bytes are then kept under the unreadable name by the
+   * be fetched, opened or parsed; the stored value is then kept under the unreadable name by the
    * next write.
    */
   read<T>(parse: (plain: Uint8Array) => T): Promise<T | null>;
-  /** Bytes from elsewhere (an earlier stored form) that could not be read: the next write keeps them. */
+  /** Whether another tab wrote or removed the document since this one last read or wrote it. */
+  changedElsewhere(): Promise<boolean>;
+  /** Bytes from elsewhere (an earlier stored form) that could not be read: the next write keeps them, sealed. */
   keepBeforeNextWrite(bytes: Uint8Array): void;
   /** The stored document was read but not all of it could be used: the next write keeps it as it is. */
   keepStoredBeforeNextWrite(): void;
@@ -42,12 +51,31 @@ export interface SealedDocument {
 
 type Keep = { from: 'stored' } | { from: 'given'; bytes: Uint8Array } | null;
 
-export function sealedDocument(name: string, unreadableName: string): SealedDocument {
+/**
+ * `onWrittenElsewhere` runs when another tab tells that it wrote the document. Beside the document a
+ * small revision (a fresh random name for each write, not secret) tells the tabs whether it changed.
+ */
+export function sealedDocument(
+  name: string,
+  unreadableName: string,
+  onWrittenElsewhere: () => void = () => undefined,
+): SealedDocument {
+  const revisionName = `${name}_REVISION`;
+  const turns = createTurns();
+  const channel = tabChannel(name, onWrittenElsewhere);
   let keep: Keep = null;
+  let known: Uint8Array | null = null;
+
+  const storedRevision = () => platform().documents.read(revisionName);
 
   return {
+    inTurn(task) {
+      return turns(() => withTabLock(name, task));
+    },
+
     async read(parse) {
       try {
+        known = await storedRevision();
         const sealed = await platform().documents.read(name);
         if (!sealed) return null;
         const result = parse(await platform().cipher.open(sealed));
@@ -60,6 +88,10 @@ export function sealedDocument(name: string, unreadableName: string): SealedDocu
       }
     },
 
+    async changedElsewhere() {
+      return !sameRevision(known, await storedRevision());
+    },
+
     keepBeforeNextWrite(bytes) {
       keep = { from: 'given', bytes };
     },
@@ -70,24 +102,29 @@ export function sealedDocument(name: string, unreadableName: string): SealedDocu
 
     async write(plain) {
       const due = keep;
+      const revision = newRevision();
       const batch: Record<string, Uint8Array> = {};
-      if (due?.from === 'stored') {
-        const stored = await platform().documents.read(name);
-        if (stored) batch[unreadableName] = stored;
-      } else if (due?.from === 'given') {
-        batch[unreadableName] = due.bytes;
-      }
+      // A stored value that could not be read is copied as it is, in the write's own transaction: it
+      // may not even be bytes, and reading it here would fail again.
+      const keepAside: Record<string, string> = due?.from === 'stored' ? { [unreadableName]: name } : {};
+      // Given bytes (an earlier version's text) may hold the passwords in clear: they are kept sealed.
+      if (due?.from === 'given') batch[unreadableName] = await platform().cipher.seal(due.bytes);
       // Sealing and handing the bytes to storage each hold the main thread for a while: not both in one task.
       await nextTask();
       batch[name] = await platform().cipher.seal(plain);
+      batch[revisionName] = revision;
       await nextTask();
-      await platform().documents.write(batch);
+      await platform().documents.write(batch, keepAside);
+      known = revision;
       if (keep === due) keep = null;
+      channel.tell();
     },
 
     async remove() {
-      await platform().documents.remove([name, unreadableName]);
+      await platform().documents.remove([name, unreadableName, revisionName]);
       keep = null;
+      known = null;
+      channel.tell();
     },
   };
 }
