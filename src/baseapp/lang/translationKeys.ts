@@ -154,6 +154,8 @@ export const translationKeys = [
   'chooseNewAppPin',
   'repeatNewAppPin',
   'newAppPinsDiffer',
+  'historyNotSaved',
+  'historyUnreadable',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

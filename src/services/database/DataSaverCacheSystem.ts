@@ -127,6 +127,19 @@ async function readStored(): Promise<{ items: DeviceCache[]; legacy: boolean } |
   return { items: [...items, ...earlier.filter((entry) => !numbers.has(numberOf(entry)))], legacy: true };
 }
 
+// A lasting identity for each device, which a fresh entry read in its place takes over: the history
+// hangs on it, and a reload or another window's change to the device does not part them.
+const identities = new WeakMap<DeviceCache, object>();
+
+function identityOf(entry: DeviceCache): object {
+  let identity = identities.get(entry);
+  if (!identity) {
+    identity = {};
+    identities.set(entry, identity);
+  }
+  return identity;
+}
+
 // The fresh entries a load put in place of this tab's unchanged ones, so that the selection follows.
 const replacedBy = new Map<DeviceCache, DeviceCache>();
 
@@ -165,7 +178,10 @@ function withOwnChanges(stored: StoredEntry[], fresh: boolean): DeviceCache[] {
     if (own) {
       placed.add(own);
       const kept = fresh && !changed.has(own) ? entry : own;
-      if (kept !== own) replacedBy.set(own, kept);
+      if (kept !== own) {
+        replacedBy.set(own, kept);
+        identities.set(kept, identityOf(own));
+      }
       list.push(kept);
     } else {
       strangers.push(list.length);
@@ -179,6 +195,15 @@ function withOwnChanges(stored: StoredEntry[], fresh: boolean): DeviceCache[] {
     if (at < 0) continue;
     synced.set(entry, synced.get(list[strangers[at]])!);
     list[strangers[at]] = entry;
+    strangers.splice(at, 1);
+  }
+  // An entry unchanged here that another window changed is that window's entry now, the same device.
+  for (const entry of DataSaverCacheSystem.items) {
+    if (placed.has(entry) || added.has(entry) || changed.has(entry)) continue;
+    const at = strangers.findIndex((i) => numberOf(list[i]) === numberOf(entry));
+    if (at < 0) continue;
+    identities.set(list[strangers[at]], identityOf(entry));
+    replacedBy.set(entry, list[strangers[at]]);
     strangers.splice(at, 1);
   }
   for (const entry of DataSaverCacheSystem.items) if (added.has(entry)) list.push(entry);
@@ -376,6 +401,9 @@ export const DataSaverCacheSystem = {
 
   subscribe: signal.subscribe,
   getVersion: signal.getVersion,
+
+  /** What names the device of `entry` for as long as it is in the list, across reloads of its entry. */
+  deviceIdentity: identityOf,
 
   /**
    * Puts a whole new list in place (a restored backup) and saves it; completes when it is written.

@@ -122,7 +122,6 @@ describe('DataSaverHistory', () => {
     for (const [i, entry] of first.devices.items.entries())
       first.history.recordOutgoing(entry, `to ${i}`, 'sent', i);
     first.devices.removeDeviceBy(0);
-    first.history.removeDevice(0);
     const moved = first.devices.items[1].device!;
     await first.devices.editDevice(1, new Device({ ...moved, deviceNumber: '09359999999' }));
     addDevice(first, 'D', '09120000001');
@@ -140,7 +139,6 @@ describe('DataSaverHistory', () => {
     addDevice(process, 'B', '09120000002');
     const gone = process.devices.items[0];
     process.devices.removeDeviceBy(0);
-    process.history.removeDevice(0);
     process.history.recordOutgoing(gone, 'ON 1234', 'sent', 1);
     expect(texts(process, 0)).toEqual([]);
   });

@@ -9,7 +9,6 @@ import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
 import { restartApp } from '../../restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
-import { DataSaverHistory } from '../database/DataSaverHistory';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 import { OPERATORS, operatorCaptionKey, operatorCodeForCaption } from '../model/operators';
@@ -120,8 +119,8 @@ function showRestoreSheet(homePage: AddDevicePageProps['homePage']): void {
 /** "yes" removes the row's device; removing the last one restarts the app into the empty list. */
 function showDeleteConfirmation(index: number): void {
   void showConfirmation(AppLocalizations.of().getTranslate('confirmForDelete'), () => {
+    // The device's history goes with it.
     DataSaverCacheSystem.removeDeviceBy(index);
-    DataSaverHistory.removeDevice(index);
     if (DataSaverCacheSystem.items.length === 0) restartApp();
   });
 }
