@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../../platform/memoryPreferences';
 import type { PreferencesStore } from '../../platform/types';
 import { testPlatform } from './testPlatform';
+import { shareTabLocks } from './testTabs';
 
 type Auth = (typeof import('./DataSaverAuth'))['DataSaverAuth'];
 
@@ -206,6 +207,20 @@ describe('wrong PINs at the PIN entry', () => {
     expect(later.pinWaitMillis(now + 31_000)).toBe(59_000);
     expect(await later.tryPin('123456', now + 90_000)).toBe(true);
     expect(preferences.dump()).not.toHaveProperty('pinFailuresKey');
+  });
+
+  it('two windows together allow no more wrong PINs before a wait than one', async () => {
+    shareTabLocks();
+    const { auth: first, preferences } = await lockedWith('123456');
+    const second = await startProcess(preferences);
+    await second.loadAll();
+    // Each window saw none of the other's tries when it loaded; some come at the same moment.
+    await Promise.all([first.tryPin('000000', now), second.tryPin('000000', now)]);
+    for (let i = 0; i < 3; i++) await [first, second][i % 2].tryPin('000000', now);
+    expect(await first.tryPin('123456', now + 1000)).toBe(false);
+    expect(await second.tryPin('123456', now + 1000)).toBe(false);
+    expect(second.pinWaitMillis(now + 1000)).toBe(29_000);
+    vi.unstubAllGlobals();
   });
 
   it('a right PIN before the fifth wrong one starts the count again', async () => {

@@ -8,6 +8,7 @@ import { DeviceCache, newDeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { bytesToBase64 } from './base64';
 import { testDocumentKey, testPlatform } from './testPlatform';
+import { shareTabLocks } from './testTabs';
 
 const KEY = 'KEY_CACHE_SYSTEM';
 const UNREADABLE = 'KEY_CACHE_SYSTEM_UNREADABLE';
@@ -683,5 +684,100 @@ describe('subscription', () => {
     unsubscribe();
     await store.saveCacheSystem();
     expect(listener).toHaveBeenCalledTimes(versions.at(-1)! - versions[0]);
+  });
+});
+
+describe('two windows of the app on one phone', () => {
+  beforeEach(shareTabLocks);
+
+  async function windowsOn(on: Phone, ...stored: DeviceCache[]) {
+    if (stored.length > 0) await storeDocument(on, JSON.stringify(new DeviceCacheMaster(stored).toJson()));
+    const a = await startProcess(on.platform);
+    await a.loadAllCacheSystem();
+    const b = await startProcess(on.platform);
+    await b.loadAllCacheSystem();
+    return [a, b];
+  }
+
+  it('a device registered in each is kept, and each window comes to show both', async () => {
+    const on = phone();
+    const [a, b] = await windowsOn(on, newDeviceCache(device('Home', '09120000001')));
+    a.addNewDevice(newDeviceCache(device('X', '09120000002')));
+    b.addNewDevice(newDeviceCache(device('Y', '09120000003')));
+    await Promise.all([a.saveCacheSystem(), b.saveCacheSystem()]);
+
+    const third = await startProcess(on.platform);
+    await third.loadAllCacheSystem();
+    expect(names(third)).toEqual(['Home', 'X', 'Y']);
+    // The window that wrote first learns of the other's device without a change of its own.
+    await vi.waitFor(() => expect(names(a)).toEqual(['Home', 'X', 'Y']));
+    expect(names(b)).toEqual(['Home', 'X', 'Y']);
+    expectSelectionConsistent(a);
+  });
+
+  it('a removal in one and a sent setting in the other both hold', async () => {
+    const on = phone();
+    const [a, b] = await windowsOn(
+      on,
+      newDeviceCache(device('Home', '09120000001')),
+      newDeviceCache(device('Shop', '09120000002')),
+    );
+    a.removeDeviceBy(1);
+    b.items[0].isActive = 1;
+    await Promise.all([a.saveCacheSystem(), b.saveCacheSystem()]);
+
+    const third = await startProcess(on.platform);
+    await third.loadAllCacheSystem();
+    expect(third.items.map((entry) => [entry.device?.deviceName, entry.isActive])).toEqual([['Home', 1]]);
+  });
+
+  it('the same device changed in both keeps one entry, with the change saved last', async () => {
+    const on = phone();
+    const [a, b] = await windowsOn(on, newDeviceCache(device('Home', '09120000001')));
+    a.items[0].isActive = 1;
+    const first = a.saveCacheSystem();
+    b.items[0].isActive = 3;
+    await Promise.all([first, b.saveCacheSystem()]);
+
+    const third = await startProcess(on.platform);
+    await third.loadAllCacheSystem();
+    expect(third.items.map((entry) => entry.isActive)).toEqual([3]);
+  });
+});
+
+describe('what a save stores', () => {
+  it('is the list as it was when the save began, never one part of a later change without the other', async () => {
+    const on = phone();
+    const store = await startProcess(on.platform);
+    for (const name of ['A', 'B', 'C']) store.addNewDevice(newDeviceCache(device(name)));
+    await store.saveCacheSystem();
+    const stored: number[][] = [];
+    const write = on.documents.write.bind(on.documents);
+    on.documents.write = async (batch, keepAside) => {
+      await write(batch, keepAside);
+      const text = await storedText(on);
+      stored.push(DeviceCacheMaster.fromJson(JSON.parse(text!)).items.map((entry) => entry.isActive!));
+    };
+    // A clock that jumps a second per reading ends any slice of work after each entry.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
+    const [first, middle, last] = store.items;
+    const encodeMiddle = middle.toJson.bind(middle);
+    // The pair of changes comes while the save that began before it is at work.
+    vi.spyOn(middle, 'toJson').mockImplementationOnce(() => {
+      queueMicrotask(() => {
+        first.isActive = 1;
+        last.isActive = 1;
+        void store.saveCacheSystem(first);
+        void store.saveCacheSystem(last);
+      });
+      return encodeMiddle();
+    });
+    middle.zonePage1![0] = 'Hall';
+    await store.saveCacheSystem(middle);
+    await store.saveCacheSystem();
+
+    expect(stored.at(-1)).toEqual([1, 0, 1]);
+    for (const list of stored) expect([list[0], list[2]]).toSatisfy(([x, y]) => x === y);
   });
 });
