@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
-import type { DocumentKeyStore, Platform } from '../../platform/types';
+import type { Platform } from '../../platform/types';
 import { webCipherWith } from '../../platform/webCipher';
 import { Device } from '../model/Device';
 import { DeviceCache, newDeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
-import { bytesToBase64 } from './base64';
 import { testDocumentKey, testPlatform } from './testPlatform';
 import { shareTabLocks } from './testTabs';
 
@@ -52,12 +51,6 @@ function device(deviceName: string, deviceNumber = '09121234567'): Device {
 
 function plainDocument(...names: string[]): string {
   return JSON.stringify(new DeviceCacheMaster(names.map((name) => newDeviceCache(device(name)))).toJson());
-}
-
-/** The form earlier versions kept in the preferences: the web cipher's bytes without their tag, in base64. */
-async function legacySealed(text: string, documentKey: DocumentKeyStore): Promise<string> {
-  const sealed = await webCipherWith(documentKey).seal(utf8.encode(text));
-  return 'enc:v1:' + bytesToBase64(sealed.subarray('wc1:'.length));
 }
 
 async function storeDocument(on: Phone, text: string): Promise<void> {
@@ -180,12 +173,9 @@ describe('stored document', () => {
 });
 
 describe('the stored form of earlier versions', () => {
-  it.each<[string, (on: Phone, text: string) => Promise<string>]>([
-    ['sealed text', (on, text) => legacySealed(text, on.documentKey)],
-    ['plain JSON text', async (_on, text) => text],
-  ])('a %s in the preferences moves into the document, then leaves the preferences', async (_form, make) => {
+  it('a plain JSON text in the preferences moves into the document, then leaves the preferences', async () => {
     const on = phone();
-    await on.preferences.setString(KEY, await make(on, plainDocument('Villa', 'Shop')));
+    await on.preferences.setString(KEY, plainDocument('Villa', 'Shop'));
     const store = await startProcess(on.platform);
 
     await store.loadAllCacheSystem();
@@ -201,7 +191,7 @@ describe('the stored form of earlier versions', () => {
 
   it('stays the one copy, and is read again, while the document cannot be written', async () => {
     const on = phone();
-    const legacy = await legacySealed(plainDocument('Villa'), on.documentKey);
+    const legacy = plainDocument('Villa');
     await on.preferences.setString(KEY, legacy);
     on.documents.write = vi.fn().mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
 
@@ -338,7 +328,7 @@ describe('an unreadable document is never lost', () => {
 
   it.each<[string, (on: Phone) => Promise<string> | string]>([
     ['bad JSON', () => plainDocument('Lost').slice(0, -3)],
-    ['a sealed text of another key', () => legacySealed(plainDocument('Lost'), testDocumentKey())],
+    ['a text of another form', () => 'enc:v1:c2VhbGVk'],
   ])(
     'an earlier version’s text with %s is kept aside, then leaves the preferences',
     async (_case, makeText) => {

@@ -6,7 +6,6 @@ import { platform } from '../../platform/platform';
 import type { Device } from '../model/Device';
 import type { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
-import { base64ToBytes } from './base64';
 import { afterPaint, inSlices, joinedList, nextTask } from './offFrame';
 import { sealedDocument } from './sealedDocument';
 
@@ -15,10 +14,7 @@ export const KEY_CACHE_SYSTEM = 'KEY_CACHE_SYSTEM';
 /** Where a stored document that could not be read is kept before a save replaces it. */
 export const KEY_CACHE_SYSTEM_UNREADABLE = 'KEY_CACHE_SYSTEM_UNREADABLE';
 
-// The form earlier versions kept in the preferences: "enc:v1:" and base64 of the bytes that the web
-// cipher seals today, without its tag; or, earlier still, the plain JSON text.
-const LEGACY_SEALED_PREFIX = 'enc:v1:';
-const WEB_CIPHER_TAG = 'wc1:';
+// Earlier versions kept the list in the preferences as its plain JSON text.
 
 const signal = createChangeSignal();
 const storedDocument = sealedDocument(KEY_CACHE_SYSTEM, KEY_CACHE_SYSTEM_UNREADABLE, () => {
@@ -91,15 +87,6 @@ async function storedEntries(items: DeviceCache[]): Promise<StoredEntry[]> {
   return entries;
 }
 
-async function openLegacy(stored: string): Promise<string> {
-  if (!stored.startsWith(LEGACY_SEALED_PREFIX)) return stored;
-  const body = base64ToBytes(stored.slice(LEGACY_SEALED_PREFIX.length));
-  const sealed = new Uint8Array(WEB_CIPHER_TAG.length + body.length);
-  sealed.set(utf8.encode(WEB_CIPHER_TAG));
-  sealed.set(body, WEB_CIPHER_TAG.length);
-  return fromUtf8.decode(await platform().cipher.open(sealed));
-}
-
 const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? null;
 
 /**
@@ -115,7 +102,7 @@ async function readStored(): Promise<{ items: DeviceCache[]; legacy: boolean } |
   legacyStored = true;
   let earlier: DeviceCache[];
   try {
-    earlier = parseItems(await openLegacy(legacy));
+    earlier = parseItems(legacy);
   } catch (error) {
     storedDocument.keepBeforeNextWrite(utf8.encode(legacy));
     if (!items) throw error;
