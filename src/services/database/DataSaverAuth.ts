@@ -2,6 +2,7 @@
 import { createChangeSignal } from '../../baseapp/utils/changeSignal';
 import { platform } from '../../platform/platform';
 import { withTabLock } from './otherTabs';
+import { createTurns } from './turns';
 import { hashPin, verifyPin } from './pinHash';
 import { NO_FAILURES, readFailures, remainingWait, writeFailures, type PinFailures } from './pinLockout';
 
@@ -17,13 +18,11 @@ const signal = createChangeSignal();
 // Reads and writes reach the preferences in the order they were started, each setting memory in its
 // own turn: a restart right after a language change reads the new code, and a read started before a
 // write cannot put the old value back into memory after the write.
-let tail: Promise<unknown> = Promise.resolve();
+const turns = createTurns();
 
 function inTurn(task: () => Promise<void>): Promise<void> {
   // Failures of the preferences store are not reported; memory keeps what the operation set.
-  const run = tail.then(task).catch(() => undefined);
-  tail = run;
-  return run;
+  return turns(task).catch(() => undefined);
 }
 
 function setMemory(
