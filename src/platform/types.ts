@@ -39,6 +39,23 @@ export interface DocumentStore {
   remove(names: readonly string[]): Promise<void>;
 }
 
+/**
+ * Seals documents under the document key and writes them in one step, off the main thread, where a
+ * target can (the web targets' storage Worker): the bytes cross to the Worker once, without a copy.
+ */
+export interface SealedDocumentWriter {
+  /**
+   * Seals each of `plain` and writes them with `raw` as they are, in one transaction, after the
+   * copies `keepAside` asks for (as DocumentStore.write). The bytes of `plain` are handed over: the
+   * caller must not use them afterwards.
+   */
+  write(
+    plain: Readonly<Record<string, Uint8Array>>,
+    raw: Readonly<Record<string, Uint8Array>>,
+    keepAside: Readonly<Record<string, string>>,
+  ): Promise<void>;
+}
+
 /** 'handedOver': the text waits in the phone's messaging app for the user to send it. */
 export type SendResult = 'sent' | 'failed' | 'handedOver';
 
@@ -96,6 +113,8 @@ export interface Platform {
   preferences: PreferencesStore;
   cipher: DocumentCipher;
   documents: DocumentStore;
+  /** Where the target has one, a save seals and writes through it; else through `cipher` and `documents`. */
+  sealedWriter?: SealedDocumentWriter;
   sms: SmsChannel;
   incomingSms: SmsListener;
   toast: Toaster;

@@ -24,7 +24,10 @@ export interface SealedDocument {
   keepBeforeNextWrite(bytes: Uint8Array): void;
   /** The stored document was read but not all of it could be used: the next write keeps it as it is. */
   keepStoredBeforeNextWrite(): void;
-  /** Seals and writes the document, with the kept copy in the same transaction when one is due. */
+  /**
+   * Seals and writes the document, with the kept copy in the same transaction when one is due. The
+   * bytes of `plain` may be handed to a Worker: the caller must not use them afterwards.
+   */
   write(plain: Uint8Array): Promise<void>;
   /** Removes the document and its kept copy. */
   remove(): Promise<void>;
@@ -84,18 +87,27 @@ export function sealedDocument(
     async write(plain) {
       const due = keep;
       const revision = newRevision();
-      const batch: Record<string, Uint8Array> = {};
       // A stored value that could not be read is copied as it is, in the write's own transaction: it
       // may not even be bytes, and reading it here would fail again.
       const keepAside: Record<string, string> = due?.from === 'stored' ? { [unreadableName]: name } : {};
       // Given bytes (an earlier version's text) may hold the passwords in clear: they are kept sealed.
-      if (due?.from === 'given') batch[unreadableName] = await platform().cipher.seal(due.bytes);
-      // Sealing and handing the bytes to storage each hold the main thread for a while: not both in one task.
-      await nextTask();
-      batch[name] = await platform().cipher.seal(plain);
-      batch[revisionName] = revision;
-      await nextTask();
-      await platform().documents.write(batch, keepAside);
+      // They stay due until a write succeeds, so this one gets a copy.
+      const toSeal: Record<string, Uint8Array> = { [name]: plain };
+      if (due?.from === 'given') toSeal[unreadableName] = due.bytes.slice();
+      const raw = { [revisionName]: revision };
+      const writer = platform().sealedWriter;
+      if (writer) {
+        await writer.write(toSeal, raw, keepAside);
+      } else {
+        const batch: Record<string, Uint8Array> = { ...raw };
+        // Sealing and handing the bytes to storage each hold the main thread for a while: not both in one task.
+        for (const [documentName, bytes] of Object.entries(toSeal)) {
+          await nextTask();
+          batch[documentName] = await platform().cipher.seal(bytes);
+        }
+        await nextTask();
+        await platform().documents.write(batch, keepAside);
+      }
       known = revision;
       if (keep === due) keep = null;
       channel.tell();
