@@ -4,9 +4,10 @@ import { createChangeSignal } from '../../baseapp/utils/changeSignal';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
 import type { Device } from '../model/Device';
-import type { DeviceCache } from '../model/DeviceCache';
+import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { afterPaint, inSlices, joinedList, nextTask } from './offFrame';
+import { decodedInSlices, listItemTexts } from './jsonSlices';
 import { sealedDocument } from './sealedDocument';
 
 /** The name of the stored document, and the preferences key of the form earlier versions wrote. */
@@ -87,6 +88,22 @@ async function storedEntries(items: DeviceCache[]): Promise<StoredEntry[]> {
   return entries;
 }
 
+/**
+ * The stored document read a slice at a time: decoded, cut into its entries, and each entry read on
+ * its own. A document of another outline is read whole, with the same rules.
+ */
+async function readDocument(plain: Uint8Array): Promise<StoredEntry[]> {
+  const text = await decodedInSlices(plain);
+  const texts = await listItemTexts(text);
+  if (!texts) return storedEntries(parseItems(text));
+  const entries: StoredEntry[] = [];
+  await inSlices(texts, (itemText) => {
+    const entry = DeviceCache.fromJson(JSON.parse(itemText));
+    entries.push({ entry, bytes: encode(entry) });
+  });
+  return entries;
+}
+
 const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? null;
 
 /**
@@ -95,23 +112,23 @@ const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? null;
  * that could not read it: its devices the document lacks (by number) join the list, and a text that
  * cannot be read is kept aside, sealed, by the write that follows at once.
  */
-async function readStored(): Promise<{ items: DeviceCache[]; legacy: boolean } | null> {
-  const items = await storedDocument.read((plain) => parseItems(fromUtf8.decode(plain)));
+async function readStored(): Promise<{ entries: StoredEntry[]; legacy: boolean } | null> {
+  const entries = await storedDocument.read(readDocument);
   const legacy = await platform().preferences.getString(KEY_CACHE_SYSTEM);
-  if (!legacy) return items && { items, legacy: false };
+  if (!legacy) return entries && { entries, legacy: false };
   legacyStored = true;
   let earlier: DeviceCache[];
   try {
     earlier = parseItems(legacy);
   } catch (error) {
     storedDocument.keepBeforeNextWrite(utf8.encode(legacy));
-    if (!items) throw error;
+    if (!entries) throw error;
     console.error('the devices of an earlier version could not be read; they are kept aside', error);
-    return { items, legacy: true };
+    return { entries, legacy: true };
   }
-  if (!items) return { items: earlier, legacy: true };
-  const numbers = new Set(items.map(numberOf));
-  return { items: [...items, ...earlier.filter((entry) => !numbers.has(numberOf(entry)))], legacy: true };
+  const numbers = new Set(entries?.map(({ entry }) => numberOf(entry)));
+  const joining = await storedEntries(earlier.filter((entry) => !numbers.has(numberOf(entry))));
+  return { entries: [...(entries ?? []), ...joining], legacy: true };
 }
 
 // A lasting identity for each device, which a fresh entry read in its place takes over: the history
@@ -214,8 +231,8 @@ function publish(list: DeviceCache[]): void {
 
 async function writeDocument(): Promise<void> {
   if (await storedDocument.changedElsewhere()) {
-    const stored = await storedDocument.read((plain) => parseItems(fromUtf8.decode(plain))).catch(() => null);
-    if (stored) publish(withOwnChanges(await storedEntries(stored), false));
+    const stored = await storedDocument.read(readDocument).catch(() => null);
+    if (stored) publish(withOwnChanges(stored, false));
   }
   // The list as it is in this one task: entries changed later are the next save's.
   const snapshot = DataSaverCacheSystem.items.slice();
@@ -291,7 +308,7 @@ export const DataSaverCacheSystem = {
         signal.notify();
         return null;
       }
-      publish(withOwnChanges(await storedEntries(stored.items), true));
+      publish(withOwnChanges(stored.entries, true));
       // An earlier version's stored form moves into the document at once, not at the next change.
       if (stored.legacy) await writeDocument().catch(reportSaveFailure);
       return DataSaverCacheSystem.items;

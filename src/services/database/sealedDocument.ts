@@ -17,7 +17,7 @@ export interface SealedDocument {
    * be fetched, opened or parsed; the stored value is then kept under the unreadable name by the
    * next write.
    */
-  read<T>(parse: (plain: Uint8Array) => T): Promise<T | null>;
+  read<T>(parse: (plain: Uint8Array) => T | Promise<T>): Promise<T | null>;
   /** Whether another tab wrote or removed the document since this one last read or wrote it. */
   changedElsewhere(): Promise<boolean>;
   /** Bytes from elsewhere (an earlier stored form) that could not be read: the next write keeps them, sealed. */
@@ -62,7 +62,7 @@ export function sealedDocument(
         known = await storedRevision();
         const sealed = await platform().documents.read(name);
         if (!sealed) return null;
-        const result = parse(await platform().cipher.open(sealed));
+        const result = await parse(await platform().cipher.open(sealed));
         keep = null;
         return result;
       } catch (error) {
