@@ -6,7 +6,7 @@ import { platform } from '../../platform/platform';
 import type { Device } from '../model/Device';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
-import { afterPaint, inSlices, joinedList, nextTask } from './offFrame';
+import { afterPaint, inSlices, joinedList } from './offFrame';
 import { decodedInSlices, listItemTexts } from './jsonSlices';
 import { sealedDocument } from './sealedDocument';
 
@@ -243,8 +243,9 @@ async function writeDocument(): Promise<void> {
   const removedBefore = removed;
   removed = [];
   try {
-    await nextTask();
-    await storedDocument.write(joinedList('{"items":[', parts, ']}'));
+    // The parts are never changed in place (a changed entry gets new bytes), so the slices of the join
+    // still give the list as it was.
+    await storedDocument.write(await joinedList('{"items":[', parts, ']}'));
   } catch (error) {
     removed = [...removedBefore, ...removed];
     throw error;

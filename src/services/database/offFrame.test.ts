@@ -19,10 +19,10 @@ describe('joinedList', () => {
     ['no item', 0],
     ['one item', 1],
     ['many items', 50],
-  ])('gives the bytes of one JSON text of the whole list with %s', (_case, count) => {
+  ])('gives the bytes of one JSON text of the whole list with %s', async (_case, count) => {
     const list = items(count);
     const parts = list.map((item) => utf8.encode(JSON.stringify(item)));
-    const bytes = joinedList('{"items":[', parts, ']}');
+    const bytes = await joinedList('{"items":[', parts, ']}');
     expect(new TextDecoder().decode(bytes)).toBe(JSON.stringify({ items: list }));
   });
 });

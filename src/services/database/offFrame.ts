@@ -50,8 +50,15 @@ export async function inSlices<T>(items: readonly T[], each: (item: T) => void):
 
 const encoder = new TextEncoder();
 
-/** The bytes of `head`, the parts separated by commas, and `tail`: one JSON text of a list whose items' bytes are given. */
-export function joinedList(head: string, parts: readonly Uint8Array[], tail: string): Uint8Array {
+/**
+ * The bytes of `head`, the parts separated by commas, and `tail`: one JSON text of a list whose items'
+ * bytes are given, copied together a slice at a time. The parts must not change meanwhile.
+ */
+export async function joinedList(
+  head: string,
+  parts: readonly Uint8Array[],
+  tail: string,
+): Promise<Uint8Array> {
   const start = encoder.encode(head);
   const end = encoder.encode(tail);
   let length = start.length + end.length + Math.max(0, parts.length - 1);
@@ -59,8 +66,10 @@ export function joinedList(head: string, parts: readonly Uint8Array[], tail: str
   const bytes = new Uint8Array(length);
   bytes.set(start);
   let offset = start.length;
-  parts.forEach((part, i) => {
-    if (i > 0) bytes[offset++] = 0x2c;
+  let first = true;
+  await inSlices(parts, (part) => {
+    if (!first) bytes[offset++] = 0x2c;
+    first = false;
     bytes.set(part, offset);
     offset += part.length;
   });
