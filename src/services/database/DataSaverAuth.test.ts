@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../../platform/memoryPreferences';
 import type { PreferencesStore } from '../../platform/types';
-import { testPlatform } from './testPlatform';
-import { shareTabLocks } from './testTabs';
+import { testPlatform } from '../../testing/testPlatform';
+import { shareTabLocks } from '../../testing/testTabs';
 
 type Auth = (typeof import('./DataSaverAuth'))['DataSaverAuth'];
 

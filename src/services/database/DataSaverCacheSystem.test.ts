@@ -6,8 +6,8 @@ import { webCipherWith } from '../../platform/webSealing';
 import { Device } from '../model/Device';
 import { DeviceCache, newDeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
-import { testDocumentKey, testPlatform } from './testPlatform';
-import { shareTabLocks } from './testTabs';
+import { testDocumentKey, testPlatform } from '../../testing/testPlatform';
+import { shareTabLocks } from '../../testing/testTabs';
 
 const KEY = 'KEY_CACHE_SYSTEM';
 const UNREADABLE = 'KEY_CACHE_SYSTEM_UNREADABLE';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../../platform/memoryPreferences';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
-import { testDocumentKey, testPlatform } from './testPlatform';
+import { testDocumentKey, testPlatform } from '../../testing/testPlatform';
 
 const KEY = 'KEY_CACHE_SYSTEM';
 const UNREADABLE = 'KEY_CACHE_SYSTEM_UNREADABLE';

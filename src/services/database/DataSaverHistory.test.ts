@@ -5,8 +5,8 @@ import type { Platform } from '../../platform/types';
 import { HISTORY_CAP, historyToJson, incomingEntry } from '../history/historyRecords';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
-import { testDocumentKey, testPlatform } from './testPlatform';
-import { shareTabLocks } from './testTabs';
+import { testDocumentKey, testPlatform } from '../../testing/testPlatform';
+import { shareTabLocks } from '../../testing/testTabs';
 
 const KEY = 'KEY_HISTORY';
 const UNREADABLE = 'KEY_HISTORY_UNREADABLE';

@@ -12,6 +12,7 @@ import {
   incomingEntry,
   mergedEntries,
   outgoingEntry,
+  withDelivered,
   withEntry,
   type HistoryEntry,
   type SendOutcome,
@@ -37,6 +38,8 @@ const histories = new Map<Identity, HistoryEntry[]>();
 // another window stored meanwhile takes these changes instead of being overwritten.
 const filed = new Map<Identity, HistoryEntry[]>();
 const cleared = new Set<Identity>();
+// The times of sends reported delivered since: the stored history may still hold them as "sent".
+const delivered = new Map<Identity, number[]>();
 
 // The document is read once per process (an app restart keeps the entries in memory, as the device
 // store keeps its selection), and again when another window wrote it.
@@ -92,8 +95,9 @@ function takeStored(stored: readonly StoredDeviceHistory[]): void {
     const found = byNumber.get(numberOf(entry))?.shift();
     if (found) storedNumbers.set(identity, found.number);
     const base = cleared.has(identity) ? [] : (found?.entries ?? []);
-    const entries = mergedEntries(cappedEntries(base), filed.get(identity) ?? []);
-    if (entries.length > 0) histories.set(identity, entries);
+    const merged = mergedEntries(cappedEntries(base), filed.get(identity) ?? []);
+    const entries = (delivered.get(identity) ?? []).reduce<readonly HistoryEntry[]>(withDelivered, merged);
+    if (entries.length > 0) histories.set(identity, [...entries]);
   }
   const left = [...byNumber.values()].some((rest) => rest.some((device) => device.entries.length > 0));
   if (left) storedDocument.keepStoredBeforeNextWrite();
@@ -127,11 +131,15 @@ async function writeDocument(): Promise<void> {
   }
   const writtenFiled = new Map(filed);
   const writtenCleared = new Set(cleared);
+  const writtenDelivered = new Map(delivered);
   const numbers = new Map(DataSaverCacheSystem.items.map((entry) => [identityOf(entry), numberOf(entry)]));
   await storedDocument.write(new TextEncoder().encode(JSON.stringify(historyToJson(storedForm()))));
   storedNumbers = numbers;
   for (const [identity, entries] of writtenFiled) if (filed.get(identity) === entries) filed.delete(identity);
   for (const identity of writtenCleared) cleared.delete(identity);
+  for (const [identity, times] of writtenDelivered) {
+    if (delivered.get(identity) === times) delivered.delete(identity);
+  }
   writeFailureTold = false;
 }
 
@@ -171,6 +179,7 @@ function followDeviceList(): void {
     if (number === undefined) {
       histories.delete(identity);
       filed.delete(identity);
+      delivered.delete(identity);
       changedList = true;
     } else if (entries.length > 0 && storedNumbers.get(identity) !== number) {
       changedList = true;
@@ -196,6 +205,18 @@ export const DataSaverHistory = {
     // read the list anew, and the send, which no longer has a device, is not filed.
     if (!device.device || !DataSaverCacheSystem.items.includes(device)) return;
     add(device, outgoingEntry(text, outcome, time, device.device.devicePassword));
+    save();
+  },
+
+  /** Marks the send of that moment delivered, once the network reported it (a send still "sent"). */
+  recordDelivered(device: DeviceCache, time: number): void {
+    const identity = identityOf(device);
+    const entries = histories.get(identity);
+    if (!entries) return;
+    const next = withDelivered(entries, time);
+    if (next === entries) return;
+    histories.set(identity, [...next]);
+    delivered.set(identity, [...(delivered.get(identity) ?? []), time]);
     save();
   },
 
@@ -272,6 +293,7 @@ export const DataSaverHistory = {
       histories.clear();
       filed.clear();
       cleared.clear();
+      delivered.clear();
       signal.notify();
       await storedDocument.remove();
     });

@@ -7,7 +7,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilText } from '../../baseapp/utils/UtilText';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
-import { restartApp } from '../../restart';
+import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
@@ -20,6 +20,7 @@ import { Logo } from '../widget/Logo';
 import { OutlinedField } from '../widget/OutlinedField';
 import { BackupRestoreSheet } from './BackupRestoreSheet';
 import { DeviceRow } from './DeviceRow';
+import { SimChoiceField } from './SimChoiceField';
 import styles from './AddDevicePage.module.css';
 
 export interface AddDevicePageProps {
@@ -141,6 +142,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
   const [number, setNumber] = useState(editing?.deviceNumber ?? '');
   const [password, setPassword] = useState(editing?.devicePassword ?? '');
   const [operator, setOperator] = useState(editing?.deviceTypeNumber ?? 'MTN');
+  const [simSlot, setSimSlot] = useState(editing?.simSlot ?? null);
   const decoration = AppTheme.createInputDecorationPrimaryDark;
   const captions = OPERATORS.map((o) => t(o.caption));
 
@@ -155,6 +157,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
       deviceNumber: typedDigitsToAscii(cleanNumber),
       deviceTypeNumber: operator,
       devicePassword: typedDigitsToAscii(password),
+      simSlot,
     });
     if (index !== null) {
       void DataSaverCacheSystem.editDevice(index, device);
@@ -217,6 +220,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
           ))}
         </select>
       </div>
+      <SimChoiceField value={simSlot} onChange={setSimSlot} />
       <DialogButtons
         cancelLabel={t('cancel')}
         confirmLabel={t(index === null ? 'register' : 'edit')}

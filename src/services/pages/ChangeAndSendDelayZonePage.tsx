@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Clock } from 'lucide-react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { DELAY_MAX_SECONDS, DELAY_STEP_SECONDS, delayZoneText } from '../command/delayZoneText';
+import { DELAY_MAX_SECONDS, DELAY_STEP_SECONDS, delayZoneText } from '../command/text/delayZoneText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { readDelay, type DelaySetting } from '../model/delaySetting';

@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { AppTheme } from '../../baseapp/theme/app_theme';
-import { MEMORY_SLOT_COUNT, memoryText, type MemoryKind } from '../command/memoryText';
+import { MEMORY_SLOT_COUNT, memoryText, type MemoryKind } from '../command/text/memoryText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { ownList } from '../model/ownList';

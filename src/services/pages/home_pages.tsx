@@ -17,7 +17,7 @@ import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { platform } from '../../platform/platform';
-import { simpleCommandText } from '../command/commandText';
+import { simpleCommandText } from '../command/text/commandText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
@@ -179,7 +179,7 @@ export function HomePage() {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
             setStatusText({ prefix: t('status') + ':', message: message.body });
-            DataSaverHistory.recordIncoming(message.sender, message.body, Date.now());
+            DataSaverHistory.recordIncoming(message.sender, message.body, message.time ?? Date.now());
           }
         });
       })
