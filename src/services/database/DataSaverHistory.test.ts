@@ -286,6 +286,25 @@ describe('which device a stored history belongs to', () => {
 });
 
 describe('history in two windows of the app', () => {
+  it('a send reported delivered stays so when the other window wrote the history first', async () => {
+    shareTabLocks();
+    const { platform } = sharedPlatform();
+    const a = await startProcess(platform);
+    addDevice(a, 'Home', '09121234567');
+    a.history.recordOutgoing(a.devices.items[0], 'ON 1234', 'sent', 1);
+    await settle(a);
+    const b = await startProcess(platform);
+    b.history.recordIncoming('09121234567', 'armed', 2);
+    a.history.recordDelivered(a.devices.items[0], 1);
+    await Promise.all([settle(a), settle(b)]);
+
+    const next = await startProcess(platform);
+    expect(
+      next.history.entriesOf(0).map((entry) => (entry.direction === 'out' ? entry.outcome : entry.text)),
+    ).toEqual(['delivered', 'armed']);
+    vi.unstubAllGlobals();
+  });
+
   it('keeps the answers each window filed', async () => {
     shareTabLocks();
     const { platform } = sharedPlatform();
