@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { bytesToBase64 } from '../../platform/base64';
 import { memoryPreferences } from '../../platform/memoryPreferences';
 import type { PreferencesStore } from '../../platform/types';
 import { testPlatform } from '../../testing/testPlatform';
@@ -211,7 +212,28 @@ describe('wrong PINs at the PIN entry', () => {
 
   it('two windows together allow no more wrong PINs before a wait than one', async () => {
     shareTabLocks();
-    const { auth: first, preferences } = await lockedWith('123456');
+    // A PIN stored with few iterations: every wrong one is checked, and this test is about the count.
+    const salt = new Uint8Array(16);
+    const material = await crypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode('123456'),
+      'PBKDF2',
+      false,
+      ['deriveBits'],
+    );
+    const hash = new Uint8Array(
+      await crypto.subtle.deriveBits(
+        { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 1000 },
+        material,
+        256,
+      ),
+    );
+    const preferences = memoryPreferences({
+      isAuthenticatedKey: 'true',
+      pinKey: `pbkdf2-sha256$1000$${bytesToBase64(salt)}$${bytesToBase64(hash)}`,
+    });
+    const first = await startProcess(preferences);
+    await first.loadAll();
     const second = await startProcess(preferences);
     await second.loadAll();
     // Each window saw none of the other's tries when it loaded; some come at the same moment.
