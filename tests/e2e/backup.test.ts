@@ -116,7 +116,7 @@ test('a backup carried to a new phone: export, erase, restore, and the command r
   await expect(consoleSms(page, 'out').last()).toHaveAttribute('data-number', PANEL_MCI.number);
 
   await page.getByTestId('header-device-name').click();
-  await page.getByRole('dialog', { name: en.systemInfo }).getByText(PANEL_MTN.name).click();
+  await page.getByRole('dialog', { name: en.chooseDevice }).getByText(PANEL_MTN.name).click();
   await homeTile(page, 'chargingBalance').click();
   await confirm(page);
   await expect.poll(async () => (await sentTexts(page)).at(-1)).toBe(`*141*1# ${PANEL_MTN.password}`);
@@ -142,7 +142,7 @@ test('merge updates a registered number in its place, replace asks first; refuse
   await edit.getByRole('button', { name: en.edit }).click();
   await registerDevice(page, { name: 'Villa', number: '09190001111', password: '9999' });
   await topLayer(page).getByRole('button', { name: en.cancel }).first().click();
-  const before = ['Old name989121234567', 'Villa09190001111'];
+  const before = ['Old name+989121234567', 'Villa09190001111'];
   expect((await deviceListNames(page)).map((row) => row.replace(/\(.*\)$/, ''))).toEqual(before);
 
   const sheet = await openRestoreFromSettings(page);

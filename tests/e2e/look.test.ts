@@ -53,19 +53,24 @@ test.describe('status box', () => {
     });
   }
 
-  test('both status pictures are drawn on the box colour and as wide as the box', async ({ page }) => {
+  test('the status pictures are drawn on the box colour and as wide as the box', async ({ page }) => {
     await startWithDevice(page);
     const box = page.getByTestId('status-picture').locator('..');
     const background = await box.evaluate((e) => getComputedStyle(e).backgroundColor);
     // An opaque colour: over a see-through box the gradient would show around the picture.
     expect(background).toMatch(/^rgb\(/);
     const surface = rgb(background);
-    for (const arm of [false, true]) {
-      if (arm) {
-        await homeTile(page, 'active').click();
+    const commands: [string | null, RegExp][] = [
+      [null, /status_connection_fail/],
+      ['active', /status_connection_accept/],
+      ['semiActive', /status_semi_armed/],
+    ];
+    for (const [tile, picture] of commands) {
+      if (tile) {
+        await homeTile(page, tile).click();
         await confirm(page);
-        await expect(page.getByTestId('status-picture')).toHaveAttribute('src', /status_connection_accept/);
       }
+      await expect(page.getByTestId('status-picture')).toHaveAttribute('src', picture);
       for (const corner of await pictureCorners(page)) {
         corner.forEach((channel, i) =>
           expect(Math.abs(channel - surface[i]), `${corner}`).toBeLessThanOrEqual(4),
@@ -119,7 +124,7 @@ test.describe('selected device', () => {
     await expectHome(page);
 
     await topLayer(page).getByTestId('header-device-name').click();
-    const picker = page.getByRole('dialog', { name: en.systemInfo });
+    const picker = page.getByRole('dialog', { name: en.chooseDevice });
     await expect(picker.getByRole('button', { name: new RegExp(`^${PANEL_MCI.name}`) })).toHaveAttribute(
       'aria-current',
       'true',
@@ -149,7 +154,7 @@ test.describe('more contrast', () => {
     await expectHome(page, fa);
     faint.push(...tooFaint(await measureTexts(page)));
     await topLayer(page).getByTestId('header-device-name').click();
-    await expect(page.getByRole('dialog', { name: fa.systemInfo })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: fa.chooseDevice })).toBeVisible();
     faint.push(...tooFaint(await measureTexts(page)));
     await page.keyboard.press('Escape');
     await openSettings(page, fa);
@@ -200,7 +205,7 @@ test('texts whose colour is the app own choice reach 4.5:1 in the default look',
   await expectHome(page);
   faint.push(...(await mustRead()));
   await topLayer(page).getByTestId('header-device-name').click();
-  await expect(page.getByRole('dialog', { name: en.systemInfo })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: en.chooseDevice })).toBeVisible();
   faint.push(...(await mustRead()));
   await page.keyboard.press('Escape');
   const menu = await openDetails(page);
@@ -222,4 +227,18 @@ test('the toast live region is only as large as the toast', async ({ page }) => 
   await expect(region).toHaveText(en.successSentMessage);
   const toast = await region.locator('div').first().boundingBox();
   expect(await region.boundingBox()).toEqual(toast);
+});
+
+test('a sheet opened while the window is scrolled down to the console brings the app back into view', async ({
+  page,
+}) => {
+  await startWithDevice(page);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  // A click from the page itself: the test's own clicks would scroll the button into view first.
+  await topLayer(page)
+    .getByRole('button', { name: en.setting, exact: true })
+    .evaluate((button) => (button as HTMLElement).click());
+  await expect(page.getByRole('dialog', { name: en.settingPro })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
 });

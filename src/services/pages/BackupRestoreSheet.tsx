@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { AppTheme } from '../../baseapp/theme/app_theme';
@@ -20,6 +21,7 @@ import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { OutlinedField } from '../widget/OutlinedField';
 import { SheetButton } from '../widget/SheetButton';
+import { PhoneNumber } from '../widget/PhoneNumber';
 import { SheetFrame } from '../widget/SheetFrame';
 import styles from './BackupSheets.module.css';
 
@@ -30,17 +32,9 @@ const ERROR_TEXT: Record<BackupErrorKind, TranslationKey> = {
   wrongPassphrase: 'errorBackupWrongPassphrase',
 };
 
-// The catalogue's code for Pashto is "af"; the formatters know Pashto as "ps", and where they have no
-// Pashto, Afghanistan's Dari forms (its calendar and month names) read better than English ones.
-const FORMAT_LOCALES: Record<string, string[]> = { af: ['ps', 'fa-AF'] };
-
-function formatLocale(): string[] {
-  const code = languageCode(AppLocalizations.of().locale);
-  return FORMAT_LOCALES[code] ?? [code];
-}
-
-function formatDate(date: Date): string {
-  return new Intl.DateTimeFormat(formatLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(date);
+/** The formats of the language in force. */
+function formats(): LocalFormat {
+  return localFormat(languageCode(AppLocalizations.of().locale));
 }
 
 function errorKind(error: unknown): BackupErrorKind {
@@ -141,9 +135,9 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       {info && (
         <dl className={styles.facts}>
           <dt>{t('backupFileDate')}</dt>
-          <dd>{formatDate(info.created)}</dd>
+          <dd>{formats().dateTime(info.created.getTime())}</dd>
           <dt>{t('backupFileDeviceCount')}</dt>
-          <dd>{new Intl.NumberFormat(formatLocale()).format(info.deviceCount)}</dd>
+          <dd>{formats().count(info.deviceCount)}</dd>
         </dl>
       )}
       {error && (
@@ -178,7 +172,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
             {stage.opened.document.items.map((entry, index) => (
               <li key={index}>
                 <span className={styles.deviceName}>{entry.device?.deviceName}</span>
-                <span className={styles.deviceNumber}>{entry.device?.deviceNumber}</span>
+                <PhoneNumber className={styles.deviceNumber} number={entry.device?.deviceNumber ?? ''} />
               </li>
             ))}
           </ul>
