@@ -81,7 +81,8 @@ export async function registerDevice(page: Page, device: NewDevice, t: Catalogue
 export async function startWithDevice(page: Page, device: NewDevice = PANEL_MCI): Promise<void> {
   await openApp(page);
   await expectDeviceList(page);
-  await registerDevice(page, device);
+  // Stored before the test goes on: a reload right after would otherwise race the save.
+  await afterSave(page, () => registerDevice(page, device));
   await expectHome(page);
 }
 
