@@ -1,7 +1,6 @@
 import { asObject, requiredText } from './jsonRead';
-import { operatorCaptionKey, type Translate } from './operators';
-
-export type { Translate };
+import type { Translate } from '../../baseapp/lang/translationKeys';
+import { operatorCaptionKey } from './operators';
 
 export interface DeviceFields {
   deviceName: string;
