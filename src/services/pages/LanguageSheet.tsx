@@ -5,7 +5,7 @@ import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverAuth } from '../database/DataSaverAuth';
-import { CardFieldSmall } from '../widget/CardFieldSmall';
+import { TileGrid } from '../widget/TileGrid';
 import { SheetFrame } from '../widget/SheetFrame';
 
 const LANGUAGES: readonly { caption: TranslationKey; code: string }[] = [
@@ -26,16 +26,16 @@ export function LanguageSheet() {
   };
   return (
     <SheetFrame title={t('language')}>
-      {LANGUAGES.map(({ caption, code }) => (
-        <CardFieldSmall
-          key={code}
-          screenWidth={width}
-          widthFactor={1}
-          icon={<Flag />}
-          title={t(caption)}
-          onTap={() => choose(code)}
-        />
-      ))}
+      <TileGrid
+        screenWidth={width}
+        widthFactor={1}
+        tiles={LANGUAGES.map(({ caption, code }) => ({
+          key: code,
+          icon: <Flag />,
+          title: t(caption),
+          onTap: () => choose(code),
+        }))}
+      />
     </SheetFrame>
   );
 }

@@ -1,19 +1,28 @@
 import type { ReactNode } from 'react';
 import styles from './CardField.module.css';
 
-/** The large tile: icon, title and a second line, 0.3 of the screen wide. */
-export function CardField(props: {
+export interface CardFieldProps {
   screenWidth: number;
   icon: ReactNode;
   title: string;
-  subtitle: string;
+  /** The large tile's second line (the command's English name); a small tile has none. */
+  subtitle?: string;
   onTap: () => void;
-}) {
+  /** Of the screen's width; 0.3 when not given. */
+  widthFactor?: number;
+}
+
+/**
+ * The tile: icon and title, and in its large form a second line. The home screen's tiles are large;
+ * the menus' and sheets' tiles are small.
+ */
+export function CardField(props: CardFieldProps) {
+  const large = props.subtitle !== undefined;
   return (
     <button
       type="button"
-      className={styles.card}
-      style={{ width: props.screenWidth * 0.3 }}
+      className={`${styles.card} ${large ? styles.large : styles.small}`}
+      style={{ width: props.screenWidth * (props.widthFactor ?? 0.3) }}
       aria-label={props.title}
       title={props.title}
       onClick={props.onTap}
@@ -22,9 +31,16 @@ export function CardField(props: {
         {props.icon}
       </span>
       <span className={styles.title}>{props.title}</span>
-      <span className={styles.subtitle} lang="en" dir="ltr">
-        {props.subtitle}
-      </span>
+      {large && (
+        <span className={styles.subtitle} lang="en" dir="ltr">
+          {props.subtitle}
+        </span>
+      )}
     </button>
   );
+}
+
+/** The small tile, by the name the menus know it by. */
+export function CardFieldSmall(props: Omit<CardFieldProps, 'subtitle'>) {
+  return <CardField {...props} />;
 }
