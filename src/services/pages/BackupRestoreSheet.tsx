@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
@@ -18,7 +17,7 @@ import {
 } from '../backup/backupFile';
 import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
 import { showConfirmation } from '../widget/ConfirmDialog';
-import { OutlinedField } from '../widget/OutlinedField';
+import { PassphraseField } from '../widget/PassphraseField';
 import { SheetButton } from '../widget/SheetButton';
 import { SheetFrame } from '../widget/SheetFrame';
 import styles from './BackupSheets.module.css';
@@ -160,13 +159,12 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
             void open();
           }}
         >
-          <OutlinedField
-            decoration={AppTheme.createInputDecorationPrimaryDark(t('backupPassphrase'))}
-            type="password"
-            autoComplete="off"
+          <PassphraseField
+            label={t('backupPassphrase')}
+            purpose="ask"
             autoFocus
             value={passphrase}
-            onChange={(event) => setPassphrase(event.target.value)}
+            onChange={setPassphrase}
           />
           <SheetButton label={t(working ? 'backupWorking' : 'backupOpen')} onTap={() => void open()} />
         </form>
