@@ -5,6 +5,14 @@ import { findChromium } from './tests/e2e/chromium';
 // download is never used.
 // E2E_PORT lets several checkouts run their browser tests at once.
 const port = Number(process.env.E2E_PORT ?? 4174);
+const baseURL = `http://127.0.0.1:${port}`;
+
+// Every test starts with a one-second splash instead of four (the simulator build honours this
+// key); the start-up tests clear it to see the full splash.
+const shortSplash = {
+  cookies: [],
+  origins: [{ origin: baseURL, localStorage: [{ name: 'simulator.splashMillis', value: '1000' }] }],
+};
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -16,7 +24,8 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL,
+    storageState: shortSplash,
     locale: 'en-US',
     launchOptions: {
       executablePath: findChromium(),
@@ -33,7 +42,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite preview --mode simulator --outDir dist-sim --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
+    url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -3,8 +3,7 @@ import { UtilRouter } from '../baseapp/utils/UtilRouter';
 import { DataSaverCacheSystem } from '../services/database/DataSaverCacheSystem';
 import { Logo } from '../services/widget/Logo';
 import styles from './SplashPage.module.css';
-
-export const SPLASH_MILLIS = 4000;
+import { splashMillis, TEST_SPLASH_MILLIS_KEY } from './splashMillis';
 
 // The first screens arrive during the splash's four seconds, not before its first paint.
 const loadHome = () => import('../services/pages/home_pages');
@@ -23,7 +22,8 @@ export function SplashView() {
 export function SplashPage({ storeLoaded }: { storeLoaded: Promise<unknown> }) {
   useEffect(() => {
     let live = true;
-    const timer = new Promise((resolve) => setTimeout(resolve, SPLASH_MILLIS));
+    const millis = splashMillis(__TARGET__, localStorage.getItem(TEST_SPLASH_MILLIS_KEY));
+    const timer = new Promise((resolve) => setTimeout(resolve, millis));
     const screens = Promise.all([loadHome(), loadDeviceList()]);
     Promise.all([timer, storeLoaded, screens])
       .then(([, , [{ HomePage }, { AddDevicePage }]]) => {
