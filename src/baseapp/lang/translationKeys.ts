@@ -154,6 +154,14 @@ export const translationKeys = [
   'chooseNewAppPin',
   'repeatNewAppPin',
   'newAppPinsDiffer',
+  'historyDelivered',
+  'notificationsWhy',
+  'alarmsNotAnnounced',
+  'panelMessagesChannel',
+  'messageFromPanel',
+  'simToSendFrom',
+  'phoneDefaultSim',
+  'simCardSlot',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

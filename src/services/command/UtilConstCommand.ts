@@ -18,9 +18,10 @@ function selectedDevice(): Device | null {
 /** Sends to the entry's device and files the text with its outcome in that device's history. */
 function send(entry: DeviceCache, device: Device, text: string): void {
   const time = Date.now();
-  void UtilSms.sendMessageType2(text, [device.deviceNumber]).then((outcome) =>
-    DataSaverHistory.recordOutgoing(entry, text, outcome, time),
-  );
+  void UtilSms.sendMessageType2(text, [device.deviceNumber], {
+    simSlot: device.simSlot,
+    onDelivered: () => DataSaverHistory.recordDelivered(entry, time),
+  }).then((outcome) => DataSaverHistory.recordOutgoing(entry, text, outcome, time));
 }
 
 export const UtilConstCommand = {

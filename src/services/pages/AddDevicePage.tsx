@@ -21,6 +21,7 @@ import { Logo } from '../widget/Logo';
 import { OutlinedField } from '../widget/OutlinedField';
 import { BackupRestoreSheet } from './BackupRestoreSheet';
 import { DeviceRow } from './DeviceRow';
+import { SimChoiceField } from './SimChoiceField';
 import styles from './AddDevicePage.module.css';
 
 export interface AddDevicePageProps {
@@ -142,6 +143,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
   const [number, setNumber] = useState(editing?.deviceNumber ?? '');
   const [password, setPassword] = useState(editing?.devicePassword ?? '');
   const [operator, setOperator] = useState(editing?.deviceTypeNumber ?? 'MTN');
+  const [simSlot, setSimSlot] = useState(editing?.simSlot ?? null);
   const decoration = AppTheme.createInputDecorationPrimaryDark;
   const captions = OPERATORS.map((o) => t(o.caption));
 
@@ -156,6 +158,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
       deviceNumber: typedDigitsToAscii(cleanNumber),
       deviceTypeNumber: operator,
       devicePassword: typedDigitsToAscii(password),
+      simSlot,
     });
     if (index !== null) {
       void DataSaverCacheSystem.editDevice(index, device);
@@ -218,6 +221,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
           ))}
         </select>
       </div>
+      <SimChoiceField value={simSlot} onChange={setSimSlot} />
       <DialogButtons
         cancelLabel={t('cancel')}
         confirmLabel={t(index === null ? 'register' : 'edit')}

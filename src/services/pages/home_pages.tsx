@@ -179,7 +179,7 @@ export function HomePage() {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
             setStatusText({ prefix: t('status') + ':', message: message.body });
-            DataSaverHistory.recordIncoming(message.sender, message.body, Date.now());
+            DataSaverHistory.recordIncoming(message.sender, message.body, message.time ?? Date.now());
           }
         });
       })
