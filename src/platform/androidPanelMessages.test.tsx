@@ -125,7 +125,8 @@ describe('the inbox kept while the app was closed', () => {
       { time: 3_000, text: 'Alarm zone 3' },
     ]);
     expect(entriesOf(0)).toEqual([{ time: 2_000, text: 'Disarmed' }]);
-    expect(statusLine()).toBe(`${en.status}:Alarm zone 3`);
+    // Home is selected: the line names Shop, whose message it is.
+    expect(statusLine()).toBe(`${en.status}:Alarm zone 3 ${en.answerFrom} Shop`);
     expect(inbox).toHaveLength(3);
 
     acknowledging = true;

@@ -162,6 +162,14 @@ export const translationKeys = [
   'simToSendFrom',
   'phoneDefaultSim',
   'simCardSlot',
+  'answerFrom',
+  'selectPanelOfAnswer',
+  'fateSent',
+  'fateNotSent',
+  'fateHandedOver',
+  'fateUnconfirmed',
+  'fateAnswered',
+  'fateDelivered',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -8,7 +8,8 @@ import type { PanelAlerts } from '../../platform/types';
 import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { showConfirmation } from '../widget/ConfirmDialog';
-import { nationalNumber, panelDirectory } from './panelDirectory';
+import { nationalNumber } from '../../baseapp/utils/phoneNumbers';
+import { panelDirectory } from './panelDirectory';
 
 /** Set once the app has asked, or found it needless, to announce panel messages. */
 export const KEY_NOTIFICATIONS_ASKED = 'notificationsAskedKey';

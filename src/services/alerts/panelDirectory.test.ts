@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Device } from '../model/Device';
 import { DeviceCache, newDeviceCache } from '../model/DeviceCache';
-import { nationalNumber, panelDirectory } from './panelDirectory';
+import { nationalNumber } from '../../baseapp/utils/phoneNumbers';
+import { panelDirectory } from './panelDirectory';
 
 // The table the phone's own number reading (PanelDirectory.java) is tested with: the two must agree,
 // or the phone would take other panels' messages for a registered one's, or miss them.

@@ -3,7 +3,7 @@
 import { pbkdf2Sha256, sameBytes } from '../../baseapp/utils/pbkdf2';
 import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 import { DeviceCacheMaster, type DeviceCacheMasterJson } from '../model/DeviceCacheMaster';
-import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
+import { typedDigitsToAscii } from '../../baseapp/utils/UtilText';
 
 export const BACKUP_FORMAT = 'selvo-devices-backup';
 export const BACKUP_VERSION = 1;

@@ -4,9 +4,8 @@ import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
-import { UtilText } from '../../baseapp/utils/UtilText';
+import { UtilText, typedDigitsToAscii } from '../../baseapp/utils/UtilText';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
-import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
 import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
@@ -195,6 +194,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
         decoration={decoration(t('deviceSimNumber'))}
         value={number}
         inputMode="tel"
+        dir="ltr"
         autoComplete="off"
         onChange={(event) => setNumber(event.target.value)}
       />

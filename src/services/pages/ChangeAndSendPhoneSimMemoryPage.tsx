@@ -78,6 +78,7 @@ function MyChangeAndSendPhoneSimMemoryPage({ memoryType }: { memoryType: MemoryT
           onChange={(event) => edit(slot, event.target.value)}
           autoFocus={slot === 0}
           inputMode="tel"
+          dir="ltr"
           autoComplete="off"
           spellCheck={false}
         />

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Activity,
   CreditCard,
@@ -32,11 +32,11 @@ import { SimChargeSheet } from './SimChargeSheet';
 import { DetailMenuSheet } from './DetailMenuSheet';
 import { SettingSheet } from './SettingSheet';
 import { openHistoryPage } from './HistoryPage';
+import { CommandFateLine } from './CommandFateLine';
+import { StatusLine, statusOfAnswer, type StatusText } from './StatusLine';
+import { StatusPicture } from './StatusPicture';
 import { lockAtStart } from './appLock';
 import styles from './home_pages.module.css';
-
-const ARMED_PICTURE = 'assets/images/status_connection_accept.jpg';
-const NOT_ARMED_PICTURE = 'assets/images/status_connection_fail.jpg';
 
 /** What "yes" does for each action of the home screen's confirmation. */
 export function runHomeAction(action: number, chargeSerial: string): void {
@@ -80,29 +80,10 @@ function actionText(action: number, chargeSerial: string): string | undefined {
   return device && word ? simpleCommandText(word, chargeSerial, device) : undefined;
 }
 
-/** The name of the status picture: the state it stands for, as last commanded on this screen. */
-function stateOfPicture(isActive: number | null | undefined): TranslationKey {
-  switch (isActive) {
-    case 1:
-      return 'stateArmed';
-    case 2:
-      return 'stateDisarmed';
-    case 3:
-      return 'stateSemiArmed';
-    default:
-      return 'stateNotCommanded';
-  }
-}
-
 export function confirmRunCommand(action: number, chargeSerial = ''): void {
   void showConfirmDialog(() => runHomeAction(action, chargeSerial), {
     text: actionText(action, chargeSerial),
   });
-}
-
-interface StatusText {
-  prefix: string;
-  message: string;
 }
 
 interface HomeTile {
@@ -154,17 +135,12 @@ const SIM_ROW: HomeTile[] = [
   },
 ];
 
-// The parts of the screen each follow only what they show, so that a command's "yes" redraws the
-// status picture and nothing else.
-const selectedState = () => DataSaverCacheSystem.selectedEntry()?.isActive;
-
 export function HomePage() {
   const t = useTranslate();
-  // The status line in two parts: our own prefix, and the text that came from outside (a panel's SMS,
-  // in whatever script it was written), drawn isolated so that neither reorders the other.
   const [statusText, setStatusText] = useState<StatusText>(() => ({
     prefix: '',
     message: t('waitingForMessagesInfo'),
+    from: null,
   }));
   const [verificationNotifier] = useState(() => createNotifier<boolean>());
 
@@ -178,7 +154,7 @@ export function HomePage() {
         listener.listen((message) => {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
-            setStatusText({ prefix: t('status') + ':', message: message.body });
+            setStatusText(statusOfAnswer(message.sender, message.body, t));
             DataSaverHistory.recordIncoming(message.sender, message.body, message.time ?? Date.now());
           }
         });
@@ -197,7 +173,7 @@ export function HomePage() {
       <DevicePickerSheet
         onPick={(index) => {
           if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
-            setStatusText({ prefix: t('status') + ':', message: t('waitingForMessagesInfo') });
+            setStatusText({ prefix: t('status') + ':', message: t('waitingForMessagesInfo'), from: null });
           }
           DataSaverCacheSystem.selectDevice(index);
           UtilRouter.backModal();
@@ -215,17 +191,17 @@ export function HomePage() {
           <Logo size={60} />
         </h1>
         <DeviceHeader onTap={showModalDevice} />
-        <button type="button" className={styles.statusBox} onClick={openHistoryPage}>
-          <span className={styles.statusText} data-testid="status-line">
-            {statusText.prefix}
-            <bdi>{statusText.message}</bdi>
-          </span>
+        {/* A tap anywhere on the box opens the history. Its button is the way for keyboards and screen
+            readers: the button's click reaches the box, which opens the page once. */}
+        <div className={styles.statusBox} onClick={openHistoryPage}>
+          <StatusLine status={statusText} />
           <StatusPicture />
-          <span className={styles.historyHint}>
+          <CommandFateLine />
+          <button type="button" className={styles.historyHint}>
             <History size={16} aria-hidden="true" />
             {t('history')}
-          </span>
-        </button>
+          </button>
+        </div>
         <HomeTiles />
       </main>
       <BottomBar verificationNotifier={verificationNotifier} />
@@ -238,20 +214,6 @@ const DeviceHeader = memo(function DeviceHeader({ onTap }: { onTap: () => void }
     <button type="button" className={styles.header} onClick={onTap}>
       <HeaderView />
     </button>
-  );
-});
-
-const StatusPicture = memo(function StatusPicture() {
-  const t = useTranslate();
-  const isActive = useSyncExternalStore(DataSaverCacheSystem.subscribe, selectedState);
-  const armed = isActive === 1;
-  return (
-    <img
-      className={styles.statusPicture}
-      src={armed ? ARMED_PICTURE : NOT_ARMED_PICTURE}
-      alt={t(stateOfPicture(isActive))}
-      data-testid="status-picture"
-    />
   );
 });
 
