@@ -124,7 +124,7 @@ test.describe('selected device', () => {
     await expectHome(page);
 
     await topLayer(page).getByTestId('header-device-name').click();
-    const picker = page.getByRole('dialog', { name: en.systemInfo });
+    const picker = page.getByRole('dialog', { name: en.chooseDevice });
     await expect(picker.getByRole('button', { name: new RegExp(`^${PANEL_MCI.name}`) })).toHaveAttribute(
       'aria-current',
       'true',
@@ -154,7 +154,7 @@ test.describe('more contrast', () => {
     await expectHome(page, fa);
     faint.push(...tooFaint(await measureTexts(page)));
     await topLayer(page).getByTestId('header-device-name').click();
-    await expect(page.getByRole('dialog', { name: fa.systemInfo })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: fa.chooseDevice })).toBeVisible();
     faint.push(...tooFaint(await measureTexts(page)));
     await page.keyboard.press('Escape');
     await openSettings(page, fa);
@@ -205,7 +205,7 @@ test('texts whose colour is the app own choice reach 4.5:1 in the default look',
   await expectHome(page);
   faint.push(...(await mustRead()));
   await topLayer(page).getByTestId('header-device-name').click();
-  await expect(page.getByRole('dialog', { name: en.systemInfo })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: en.chooseDevice })).toBeVisible();
   faint.push(...(await mustRead()));
   await page.keyboard.press('Escape');
   const menu = await openDetails(page);
@@ -227,4 +227,18 @@ test('the toast live region is only as large as the toast', async ({ page }) => 
   await expect(region).toHaveText(en.successSentMessage);
   const toast = await region.locator('div').first().boundingBox();
   expect(await region.boundingBox()).toEqual(toast);
+});
+
+test('a sheet opened while the window is scrolled down to the console brings the app back into view', async ({
+  page,
+}) => {
+  await startWithDevice(page);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  // A click from the page itself: the test's own clicks would scroll the button into view first.
+  await topLayer(page)
+    .getByRole('button', { name: en.setting, exact: true })
+    .evaluate((button) => (button as HTMLElement).click());
+  await expect(page.getByRole('dialog', { name: en.settingPro })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
 });

@@ -170,6 +170,20 @@ export const translationKeys = [
   'fateUnconfirmed',
   'fateAnswered',
   'fateDelivered',
+  'appClosed',
+  'openAppAgain',
+  'successSetPassword',
+  'back',
+  'chooseDevice',
+  'reportSwitchTitle',
+  'answerCallSwitchTitle',
+  'releSwitchTitle',
+  'answersInMessagingApp',
+  'hour',
+  'minute',
+  'durationSeconds',
+  'durationMinutes',
+  'durationHours',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

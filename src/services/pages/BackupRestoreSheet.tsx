@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
@@ -30,17 +31,9 @@ const ERROR_TEXT: Record<BackupErrorKind, TranslationKey> = {
   wrongPassphrase: 'errorBackupWrongPassphrase',
 };
 
-// The catalogue's code for Pashto is "af"; the formatters know Pashto as "ps", and where they have no
-// Pashto, Afghanistan's Dari forms (its calendar and month names) read better than English ones.
-const FORMAT_LOCALES: Record<string, string[]> = { af: ['ps', 'fa-AF'] };
-
-function formatLocale(): string[] {
-  const code = languageCode(AppLocalizations.of().locale);
-  return FORMAT_LOCALES[code] ?? [code];
-}
-
-function formatDate(date: Date): string {
-  return new Intl.DateTimeFormat(formatLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(date);
+/** The formats of the language in force. */
+function formats(): LocalFormat {
+  return localFormat(languageCode(AppLocalizations.of().locale));
 }
 
 function errorKind(error: unknown): BackupErrorKind {
@@ -141,9 +134,9 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       {info && (
         <dl className={styles.facts}>
           <dt>{t('backupFileDate')}</dt>
-          <dd>{formatDate(info.created)}</dd>
+          <dd>{formats().dateTime(info.created.getTime())}</dd>
           <dt>{t('backupFileDeviceCount')}</dt>
-          <dd>{new Intl.NumberFormat(formatLocale()).format(info.deviceCount)}</dd>
+          <dd>{formats().count(info.deviceCount)}</dd>
         </dl>
       )}
       {error && (

@@ -15,7 +15,7 @@ export function DevicePickerSheet({ onPick }: { onPick: (index: number) => void 
   }
   return (
     <div className={styles.picker}>
-      <SheetFrame title={t('systemInfo')}>
+      <SheetFrame title={t('chooseDevice')}>
         <ul className={styles.list}>
           {items.map((entry, index) => (
             <DeviceRow key={index} entry={entry} onTap={() => onPick(index)} />

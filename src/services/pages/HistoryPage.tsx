@@ -6,13 +6,8 @@ import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
-import {
-  historyDays,
-  historyFormats,
-  localCount,
-  relativeDay,
-  type HistoryFormats,
-} from '../history/historyFormats';
+import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
+import { historyDays, relativeDay } from '../history/historyFormats';
 import type { HistoryEntry, SendOutcome } from '../history/historyRecords';
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
@@ -41,7 +36,7 @@ export function HistoryPage({ index }: { index: number }) {
   const entries = DataSaverHistory.entriesOf(index);
   const days = useMemo(() => historyDays(entries), [entries]);
   const code = languageCode(AppLocalizations.of().locale);
-  const formats = useMemo(() => historyFormats(code), [code]);
+  const formats = useMemo(() => localFormat(code), [code]);
   const name = DataSaverCacheSystem.items[index]?.device?.deviceName ?? '';
   // Today and yesterday as seen when the page opened.
   const [now] = useState(() => Date.now());
@@ -78,7 +73,7 @@ export function HistoryPage({ index }: { index: number }) {
                 <h2 className={styles.dayHeading}>{heading}</h2>
                 <ol className={styles.entries}>
                   {day.entries.map((entry, i) => (
-                    <EntryRow key={`${entry.time}-${i}`} entry={entry} formats={formats} code={code} />
+                    <EntryRow key={`${entry.time}-${i}`} entry={entry} formats={formats} />
                   ))}
                 </ol>
               </section>
@@ -90,14 +85,14 @@ export function HistoryPage({ index }: { index: number }) {
   );
 }
 
-function EntryRow({ entry, formats, code }: { entry: HistoryEntry; formats: HistoryFormats; code: string }) {
+function EntryRow({ entry, formats }: { entry: HistoryEntry; formats: LocalFormat }) {
   const t = useTranslate();
   const out = entry.direction === 'out';
   const failed = out && entry.outcome === 'failed';
   const notes = [formats.clock(entry.time)];
   if (out) {
     notes.push(t(OUTCOME_TEXTS[entry.outcome]));
-    notes.push(t('historyParts').replace('{count}', localCount(code, entry.parts)));
+    notes.push(formats.plural(t('historyParts'), entry.parts));
   }
   const classes = [styles.entry, out ? styles.out : styles.in, failed ? styles.failed : ''];
   return (

@@ -30,7 +30,7 @@ import { AddDevicePage } from './AddDevicePage';
 import { DevicePickerSheet } from './DevicePickerSheet';
 import { SimChargeSheet } from './SimChargeSheet';
 import { DetailMenuSheet } from './DetailMenuSheet';
-import { SettingSheet } from './SettingSheet';
+import { showSettingSheet } from './SettingSheet';
 import { openHistoryPage } from './HistoryPage';
 import { CommandFateLine } from './CommandFateLine';
 import { StatusLine, statusOfAnswer, type StatusText } from './StatusLine';
@@ -137,11 +137,10 @@ const SIM_ROW: HomeTile[] = [
 
 export function HomePage() {
   const t = useTranslate();
-  const [statusText, setStatusText] = useState<StatusText>(() => ({
-    prefix: '',
-    message: t('waitingForMessagesInfo'),
-    from: null,
-  }));
+  const [statusText, setStatusText] = useState<StatusText>({ prefix: '', message: null, from: null });
+  // Without the SMS watch (the phone-browser build, a refused permission) the panels' answers reach
+  // the phone's messaging app only, and the line says so instead of waiting for ever.
+  const [watching, setWatching] = useState(true);
   const [verificationNotifier] = useState(() => createNotifier<boolean>());
 
   useEffect(() => {
@@ -150,7 +149,10 @@ export function HomePage() {
     listener
       .requestPermissions()
       .then((granted) => {
-        if (!granted) return;
+        if (!granted) {
+          setWatching(false);
+          return;
+        }
         listener.listen((message) => {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
@@ -159,7 +161,10 @@ export function HomePage() {
           }
         });
       })
-      .catch((error: unknown) => console.error('SMS watch could not start', error));
+      .catch((error: unknown) => {
+        setWatching(false);
+        console.error('SMS watch could not start', error);
+      });
   }, [t]);
 
   useEffect(() => {
@@ -173,13 +178,13 @@ export function HomePage() {
       <DevicePickerSheet
         onPick={(index) => {
           if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
-            setStatusText({ prefix: t('status') + ':', message: t('waitingForMessagesInfo'), from: null });
+            setStatusText({ prefix: t('status') + ':', message: null, from: null });
           }
           DataSaverCacheSystem.selectDevice(index);
           UtilRouter.backModal();
         }}
       />,
-      { label: t('systemInfo') },
+      { label: t('chooseDevice') },
     );
   }, [t]);
 
@@ -194,7 +199,7 @@ export function HomePage() {
         {/* A tap anywhere on the box opens the history. Its button is the way for keyboards and screen
             readers: the button's click reaches the box, which opens the page once. */}
         <div className={styles.statusBox} onClick={openHistoryPage}>
-          <StatusLine status={statusText} />
+          <StatusLine status={statusText} watching={watching} />
           <StatusPicture />
           <CommandFateLine />
           <button type="button" className={styles.historyHint}>
@@ -242,11 +247,7 @@ const BottomBar = memo(function BottomBar({
   verificationNotifier: Notifier<boolean>;
 }) {
   const t = useTranslate();
-  const showModalSetting = () => {
-    void UtilRouter.showSheet(<SettingSheet verificationNotifier={verificationNotifier} />, {
-      label: t('settingPro'),
-    });
-  };
+  const showModalSetting = () => showSettingSheet(verificationNotifier);
   return (
     <nav className={styles.bottomBar}>
       <BarEntry icon={<LayoutGrid size={24} />} label={t('details')} onTap={showModalMoreDetail} />

@@ -66,3 +66,27 @@ describe('CardFieldSmall: the tile without a second line', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the second line and the mark of the choice in force', () => {
+  it.each([
+    ['a large tile is named by its title alone', 'large', undefined, 'Active', null],
+    ['a small tile with a second line is named by both lines', 'small', undefined, null, null],
+    ['the choice in force is marked as current', 'small', true, null, 'true'],
+  ] as const)('%s', (_case, look, current, label, ariaCurrent) => {
+    const Tile = look === 'large' ? CardField : CardFieldSmall;
+    mounted.render(
+      <Tile
+        screenWidth={400}
+        icon={<svg />}
+        title="Active"
+        subtitle="ON"
+        current={current}
+        onTap={() => {}}
+      />,
+    );
+    const button = mounted.host.querySelector('button')!;
+    expect(button.textContent).toBe('ActiveON');
+    expect(button.getAttribute('aria-label')).toBe(label);
+    expect(button.getAttribute('aria-current')).toBe(ariaCurrent);
+  });
+});

@@ -69,6 +69,11 @@ function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; t
     // Move the focus into a new layer unless one of its fields took it already.
     const dialog = ref.current;
     if (dialog && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    // The app fills the window's first screen. Where more follows below it (the simulator's console on
+    // a narrow window) the window may have scrolled; a new layer is drawn on the app, so the app comes
+    // back into view, whole, rather than be left half out of sight.
+    if (window.scrollX !== 0 || window.scrollY !== 0)
+      window.scrollTo({ left: 0, top: 0, behavior: 'instant' });
   }, []);
 
   return (
