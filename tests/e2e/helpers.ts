@@ -122,8 +122,17 @@ export function pinEntry(page: Page, t: Catalogue = en): Locator {
   return page.getByRole('dialog', { name: t.enterAppPassword });
 }
 
+/**
+ * Waits out the short pause after a layer closed, in which taps reach nothing: a click then would be
+ * retried by Playwright with the page scrolled to other places, and leave it scrolled.
+ */
+export async function afterTapPause(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+}
+
 /** Opens the settings sheet from the home screen's bottom bar. */
 export async function openSettings(page: Page, t: Catalogue = en): Promise<Locator> {
+  await afterTapPause(page);
   await topLayer(page).getByRole('button', { name: t.setting, exact: true }).click();
   const sheet = page.getByRole('dialog', { name: t.settingPro });
   await expect(sheet).toBeVisible();
@@ -132,6 +141,7 @@ export async function openSettings(page: Page, t: Catalogue = en): Promise<Locat
 
 /** Opens the detail menu from the home screen's bottom bar. */
 export async function openDetails(page: Page): Promise<Locator> {
+  await afterTapPause(page);
   await topLayer(page).getByRole('button', { name: en.details, exact: true }).click();
   const sheet = page.getByRole('dialog', { name: en.details });
   await expect(sheet).toBeVisible();

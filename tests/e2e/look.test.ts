@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contrastRatio, blend, measureTexts, tooFaint } from './contrast';
 import {
+  afterTapPause,
   catalogue,
   confirm,
   en,
@@ -153,6 +154,7 @@ test.describe('more contrast', () => {
     await page.keyboard.press('Escape');
     await expectHome(page, fa);
     faint.push(...tooFaint(await measureTexts(page)));
+    await afterTapPause(page);
     await topLayer(page).getByTestId('header-device-name').click();
     await expect(page.getByRole('dialog', { name: fa.chooseDevice })).toBeVisible();
     faint.push(...tooFaint(await measureTexts(page)));
@@ -160,6 +162,7 @@ test.describe('more contrast', () => {
     await openSettings(page, fa);
     faint.push(...tooFaint(await measureTexts(page)));
     await page.keyboard.press('Escape');
+    await afterTapPause(page);
     await topLayer(page).getByRole('button', { name: fa.details, exact: true }).click();
     await expect(page.getByRole('dialog', { name: fa.details })).toBeVisible();
     faint.push(...tooFaint(await measureTexts(page)));
@@ -204,6 +207,7 @@ test('texts whose colour is the app own choice reach 4.5:1 in the default look',
   await page.keyboard.press('Escape');
   await expectHome(page);
   faint.push(...(await mustRead()));
+  await afterTapPause(page);
   await topLayer(page).getByTestId('header-device-name').click();
   await expect(page.getByRole('dialog', { name: en.chooseDevice })).toBeVisible();
   faint.push(...(await mustRead()));

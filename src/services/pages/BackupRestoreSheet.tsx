@@ -10,15 +10,16 @@ import {
   BACKUP_FILE_EXTENSION,
   BackupError,
   MAX_BACKUP_BYTES,
-  openBackup,
-  readBackupInfo,
   type BackupErrorKind,
   type BackupInfo,
   type OpenedBackup,
 } from '../backup/backupFile';
+import { openDevices, readInfo } from '../backup/backupOffThread';
 import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
+import type { DeviceCache } from '../model/DeviceCache';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { PassphraseField } from '../widget/PassphraseField';
+import { WindowedList } from '../widget/WindowedList';
 import { SheetButton } from '../widget/SheetButton';
 import { PhoneNumber } from '../widget/PhoneNumber';
 import { SheetFrame } from '../widget/SheetFrame';
@@ -77,7 +78,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       return;
     }
     try {
-      setStage({ step: 'passphrase', bytes, info: readBackupInfo(bytes) });
+      setStage({ step: 'passphrase', bytes, info: await readInfo(bytes) });
       setError(null);
     } catch (failure) {
       setError(errorKind(failure));
@@ -89,7 +90,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
     busy.current = true;
     setWorking(true);
     try {
-      const opened = await openBackup(stage.bytes, passphrase);
+      const opened = await openDevices(stage.bytes, passphrase);
       // The file is open: the passphrase has served its purpose.
       setPassphrase('');
       setError(null);
@@ -166,14 +167,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       {stage.step === 'opened' && (
         <>
           <p className={styles.devicesCaption}>{t('backupContains')}</p>
-          <ul className={styles.devices}>
-            {stage.opened.document.items.map((entry, index) => (
-              <li key={index}>
-                <span className={styles.deviceName}>{entry.device?.deviceName}</span>
-                <PhoneNumber className={styles.deviceNumber} number={entry.device?.deviceNumber ?? ''} />
-              </li>
-            ))}
-          </ul>
+          <BackupDevices items={stage.opened.document.items} />
           <p className={styles.info}>{t('backupMergeInfo')}</p>
           <SheetButton label={t('backupMerge')} onTap={() => void restore(stage.opened, 'merge')} />
           {/* Replacing the list by an empty one would delete every device, which the device list does. */}
@@ -197,5 +191,29 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
         </>
       )}
     </SheetFrame>
+  );
+}
+
+// Each row of the backup's devices is this high, its border included.
+const BACKUP_ROW_HEIGHT = 37;
+
+/** The devices a backup holds, in a box of their own that draws only the rows in view. */
+function BackupDevices({ items }: { items: readonly DeviceCache[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  return (
+    <div className={styles.devicesBox} ref={box}>
+      <WindowedList
+        className={styles.devices}
+        count={items.length}
+        rowHeight={BACKUP_ROW_HEIGHT}
+        scroller={box}
+        renderRow={({ index, ...row }) => (
+          <li {...row}>
+            <span className={styles.deviceName}>{items[index].device?.deviceName}</span>
+            <PhoneNumber className={styles.deviceNumber} number={items[index].device?.deviceNumber ?? ''} />
+          </li>
+        )}
+      />
+    </div>
   );
 }

@@ -19,6 +19,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { platform } from '../../platform/platform';
 import { simpleCommandText } from '../command/text/commandText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
+import { DataSaverAuth } from '../database/DataSaverAuth';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { CardField } from '../widget/CardField';
@@ -26,16 +27,9 @@ import { HeaderView } from '../widget/HeaderView';
 import { Logo } from '../widget/Logo';
 import { showConfirmDialog } from '../widget/ConfirmDialog';
 import { createNotifier, type Notifier } from '../widget/notifier';
-import { AddDevicePage } from './AddDevicePage';
-import { DevicePickerSheet } from './DevicePickerSheet';
-import { SimChargeSheet } from './SimChargeSheet';
-import { DetailMenuSheet } from './DetailMenuSheet';
-import { showSettingSheet } from './SettingSheet';
-import { openHistoryPage } from './HistoryPage';
 import { CommandFateLine } from './CommandFateLine';
 import { StatusLine, statusOfAnswer, type StatusText } from './StatusLine';
 import { StatusPicture } from './StatusPicture';
-import { lockAtStart } from './appLock';
 import styles from './home_pages.module.css';
 
 /** What "yes" does for each action of the home screen's confirmation. */
@@ -93,20 +87,47 @@ interface HomeTile {
   onTap: () => void;
 }
 
-const showModalSetCharge = () => {
-  void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand(5, serial)} />, {
-    label: AppLocalizations.of().getTranslate('simCardCharge'),
-  });
-};
+// What the home screen opens arrives when it is first opened, not with the home screen: the start
+// loads only the screen it shows.
+function whenLoaded<T>(load: () => Promise<T>, open: (module: T) => void): () => void {
+  return () => {
+    load()
+      .then(open)
+      .catch((error: unknown) => console.error('a screen could not be loaded', error));
+  };
+}
 
-const showModalMoreDetail = () => {
-  void UtilRouter.showSheet(<DetailMenuSheet />, { label: AppLocalizations.of().getTranslate('details') });
-};
+const showModalSetCharge = whenLoaded(
+  () => import('./SimChargeSheet'),
+  ({ SimChargeSheet }) =>
+    void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand(5, serial)} />, {
+      label: AppLocalizations.of().getTranslate('simCardCharge'),
+    }),
+);
 
-const pushDeviceList = () =>
-  void UtilRouter.pushPage(<AddDevicePage />, {
-    label: AppLocalizations.of().getTranslate('addAndEditDevice'),
-  });
+const showModalMoreDetail = whenLoaded(
+  () => import('./DetailMenuSheet'),
+  ({ DetailMenuSheet }) =>
+    void UtilRouter.showSheet(<DetailMenuSheet />, { label: AppLocalizations.of().getTranslate('details') }),
+);
+
+const pushDeviceList = whenLoaded(
+  () => import('./AddDevicePage'),
+  ({ AddDevicePage }) =>
+    void UtilRouter.pushPage(<AddDevicePage />, {
+      label: AppLocalizations.of().getTranslate('addAndEditDevice'),
+    }),
+);
+
+const showHistoryPage = whenLoaded(
+  () => import('./HistoryPage'),
+  ({ openHistoryPage }) => openHistoryPage(),
+);
+
+const loadSettingSheet = () => import('./SettingSheet');
+
+/** The app lock's code: loaded during the splash when the lock is on (see SplashPage). */
+export const loadAppLock = () => import('./appLock');
 
 // Each row in reading order; the second lines are fixed English texts in every language.
 const ARM_ROW: HomeTile[] = [
@@ -168,25 +189,41 @@ export function HomePage() {
   }, [t]);
 
   useEffect(() => {
-    // After the SMS watch: with the lock on, the PIN entry covers the screen.
-    lockAtStart(verificationNotifier);
-    return () => verificationNotifier.close();
+    // After the SMS watch: with the lock on, the PIN entry covers the screen. Its code comes only with
+    // the lock on, and then already during the splash.
+    let live = true;
+    if (!DataSaverAuth.authenticated) return () => verificationNotifier.close();
+    loadAppLock()
+      .then(({ lockAtStart }) => {
+        if (live) lockAtStart(verificationNotifier);
+      })
+      .catch((error: unknown) => console.error('the app lock could not be loaded', error));
+    return () => {
+      live = false;
+      verificationNotifier.close();
+    };
   }, [verificationNotifier]);
 
-  const showModalDevice = useCallback(() => {
-    void UtilRouter.showSheet(
-      <DevicePickerSheet
-        onPick={(index) => {
-          if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
-            setStatusText({ prefix: t('status') + ':', message: null, from: null });
-          }
-          DataSaverCacheSystem.selectDevice(index);
-          UtilRouter.backModal();
-        }}
-      />,
-      { label: t('chooseDevice') },
-    );
-  }, [t]);
+  const showModalDevice = useCallback(
+    () =>
+      whenLoaded(
+        () => import('./DevicePickerSheet'),
+        ({ DevicePickerSheet }) =>
+          void UtilRouter.showSheet(
+            <DevicePickerSheet
+              onPick={(index) => {
+                if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
+                  setStatusText({ prefix: t('status') + ':', message: null, from: null });
+                }
+                DataSaverCacheSystem.selectDevice(index);
+                UtilRouter.backModal();
+              }}
+            />,
+            { label: t('chooseDevice') },
+          ),
+      )(),
+    [t],
+  );
 
   return (
     <div className={styles.screen}>
@@ -198,7 +235,7 @@ export function HomePage() {
         <DeviceHeader onTap={showModalDevice} />
         {/* A tap anywhere on the box opens the history. Its button is the way for keyboards and screen
             readers: the button's click reaches the box, which opens the page once. */}
-        <div className={styles.statusBox} onClick={openHistoryPage}>
+        <div className={styles.statusBox} onClick={showHistoryPage}>
           <StatusLine status={statusText} watching={watching} />
           <StatusPicture />
           <CommandFateLine />
@@ -247,7 +284,9 @@ const BottomBar = memo(function BottomBar({
   verificationNotifier: Notifier<boolean>;
 }) {
   const t = useTranslate();
-  const showModalSetting = () => showSettingSheet(verificationNotifier);
+  const showModalSetting = whenLoaded(loadSettingSheet, ({ showSettingSheet }) =>
+    showSettingSheet(verificationNotifier),
+  );
   return (
     <nav className={styles.bottomBar}>
       <BarEntry icon={<LayoutGrid size={24} />} label={t('details')} onTap={showModalMoreDetail} />
