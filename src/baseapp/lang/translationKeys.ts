@@ -184,6 +184,8 @@ export const translationKeys = [
   'durationSeconds',
   'durationMinutes',
   'durationHours',
+  'historyNotSaved',
+  'historyUnreadable',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
