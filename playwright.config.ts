@@ -26,6 +26,14 @@ function freePort(): number {
 
 process.env.E2E_PORT ??= String(freePort());
 const port = Number(process.env.E2E_PORT);
+const baseURL = `http://127.0.0.1:${port}`;
+
+// Every test starts with a one-second splash instead of four (the simulator build honours this
+// key); the start-up tests clear it to see the full splash.
+const shortSplash = {
+  cookies: [],
+  origins: [{ origin: baseURL, localStorage: [{ name: 'simulator.splashMillis', value: '1000' }] }],
+};
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -37,7 +45,8 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL,
+    storageState: shortSplash,
     locale: 'en-US',
     launchOptions: {
       executablePath: findChromium(),
@@ -54,7 +63,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite preview --mode simulator --outDir dist-sim --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
+    url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,
   },

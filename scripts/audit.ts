@@ -6,12 +6,13 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { build, preview, type Manifest, type PreviewServer } from 'vite';
 import { findChromium } from '../tests/e2e/chromium';
+import { auditDependencies } from './auditDependencies';
 import { auditScreens } from './auditScreens';
 import { startupLoads } from './startupLoads';
+
+const { lighthouse, chromeLauncher } = await auditDependencies();
 
 const RUNS = 5;
 const OUT = resolve('dist-audit');

@@ -1,27 +1,8 @@
-// Draws the app's pictures (logo and the three status pictures) from the SVG below into
-// public/assets/images with the system Chromium. Run: node scripts/draw-images.mjs
+// Draws the home screen's three status pictures from the SVG below into public/assets/images with
+// the system Chromium (the logo is vector data in the app itself: src/baseapp/theme/logoSvg.ts).
+// Run: node scripts/draw-images.mjs
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-
-// The app shows the logo tinted white (every opaque pixel becomes white), so the marks inside the
-// shield are holes cut by a mask, not paint: only then do they survive the tint.
-const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="400" height="400">
-  <defs>
-    <mask id="marks" maskUnits="userSpaceOnUse" x="0" y="0" width="200" height="200">
-      <rect width="200" height="200" fill="#fff"/>
-      <g fill="none" stroke="#000" stroke-linecap="round" stroke-linejoin="round">
-        <path d="M100 31 L155 51.5 V96 C155 131 132 156 100 170 C68 156 45 131 45 96 V51.5 Z" stroke-width="6"/>
-        <g stroke-width="9">
-          <path d="M115.6 76.4 A22 22 0 0 1 115.6 107.6 M84.4 76.4 A22 22 0 0 0 84.4 107.6"/>
-          <path d="M126.9 65.1 A38 38 0 0 1 126.9 118.9 M73.1 65.1 A38 38 0 0 0 73.1 118.9"/>
-          <path d="M100 100 V140 M82 142 H118"/>
-        </g>
-      </g>
-      <circle cx="100" cy="92" r="11" fill="#000"/>
-    </mask>
-  </defs>
-  <path d="M100 14 L170 40 V96 C170 140 140 172 100 188 C60 172 30 140 30 96 V40 Z" fill="#1d2b36" mask="url(#marks)"/>
-</svg>`;
 
 // The status pictures lie on the home screen's status box: they are drawn on its colour
 // (--status-surface in theme.css; JPEG has no transparency) and as wide as the box, so that no
@@ -70,18 +51,12 @@ const browser = await chromium.launch({
   executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
 });
 const page = await browser.newPage();
-async function shoot(svg, width, height, path, type) {
+async function shoot(svg, width, height, path) {
   await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.screenshot({
-    path,
-    type,
-    omitBackground: type === 'png',
-    ...(type === 'jpeg' ? { quality: 88 } : {}),
-  });
+  await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
+  await page.screenshot({ path, type: 'jpeg', quality: 88 });
 }
-await shoot(logo, 400, 400, 'public/assets/images/logo.png', 'png');
-await shoot(status('armed'), 1200, 300, 'public/assets/images/status_connection_accept.jpg', 'jpeg');
-await shoot(status('disarmed'), 1200, 300, 'public/assets/images/status_connection_fail.jpg', 'jpeg');
-await shoot(status('semiArmed'), 1200, 300, 'public/assets/images/status_semi_armed.jpg', 'jpeg');
+await shoot(status('armed'), 1200, 300, 'public/assets/images/status_connection_accept.jpg');
+await shoot(status('disarmed'), 1200, 300, 'public/assets/images/status_connection_fail.jpg');
+await shoot(status('semiArmed'), 1200, 300, 'public/assets/images/status_semi_armed.jpg');
 await browser.close();

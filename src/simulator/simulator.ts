@@ -1,4 +1,5 @@
 // The simulator target's SMS services and the state its console shows, in one external store.
+import { createChangeSignal } from '../baseapp/utils/changeSignal';
 import { nationalNumber, sameNumber } from '../baseapp/utils/phoneNumbers';
 import type { IncomingSms, SendResult, SmsChannel, SmsHandler, SmsListener } from '../platform/types';
 import { createPanel, handlePanelSms, type NewPanel, type PanelState } from './panel';
@@ -68,13 +69,13 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     failSends: false,
     replyForm: 'national',
   };
-  const listeners = new Set<() => void>();
+  const changes = createChangeSignal();
   let handler: SmsHandler | null = null;
   let nextId = 1;
 
   function update(change: Partial<SimulatorSnapshot>): void {
     snapshot = { ...snapshot, ...change };
-    for (const listener of listeners) listener();
+    changes.notify();
   }
 
   function log(entry: Omit<LoggedSms, 'id'>): void {
@@ -141,10 +142,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
   };
 
   return {
-    subscribe(onChange) {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
+    subscribe: changes.subscribe,
     getSnapshot: () => snapshot,
     sms,
     incomingSms,

@@ -4,8 +4,7 @@ import { DataSaverAuth } from '../services/database/DataSaverAuth';
 import { DataSaverCacheSystem } from '../services/database/DataSaverCacheSystem';
 import { Logo } from '../services/widget/Logo';
 import styles from './SplashPage.module.css';
-
-export const SPLASH_MILLIS = 4000;
+import { splashMillis, TEST_SPLASH_MILLIS_KEY } from './splashMillis';
 
 // The first screen arrives during the splash's four seconds, not before its first paint; only the one
 // that will be shown. The home screen comes later on demand when the device list comes first.
@@ -40,7 +39,8 @@ export function SplashView() {
 export function SplashPage({ storeLoaded }: { storeLoaded: Promise<unknown> }) {
   useEffect(() => {
     let live = true;
-    const timer = new Promise((resolve) => setTimeout(resolve, SPLASH_MILLIS));
+    const millis = splashMillis(__TARGET__, localStorage.getItem(TEST_SPLASH_MILLIS_KEY));
+    const timer = new Promise((resolve) => setTimeout(resolve, millis));
     const screen = storeLoaded.then(firstScreen);
     Promise.all([timer, screen])
       .then(([, first]) => {

@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { expectDeviceList, openApp } from './helpers';
 
+// The other tests shorten the splash; these see it as a user does, for its full four seconds.
+test.use({ storageState: { cookies: [], origins: [] } });
+
 test.describe('start-up', () => {
   test.use({ javaScriptEnabled: false });
 

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppLocalizations } from './appLocalizations';
+import { AppLocalizations, languageCode } from './appLocalizations';
 import { AppLocalizationsDelegate } from './appLocalizationsDelegate';
 import { textDirection } from './textDirection';
 import { translationKeys, type TranslationKey } from './translationKeys';
@@ -148,22 +148,17 @@ describe('default fetching', () => {
   });
 });
 
-describe('isSupported', () => {
+describe('languageCode', () => {
   it.each([
-    ['fa', true],
-    ['en', true],
-    ['ar', true],
-    ['af', true],
-    ['af-ZA', true],
-    ['en_US', true],
-    ['EN', true],
-    ['de', false],
-    ['de-AF', false],
-    ['far', false],
-    ['ps', false],
-    ['', false],
-  ])('%j → %s', (locale, supported) => {
-    expect(AppLocalizationsDelegate.isSupported(locale)).toBe(supported);
+    ['fa', 'fa'],
+    ['af-ZA', 'af'],
+    ['en_US', 'en'],
+    ['EN', 'en'],
+    ['de-AF', 'de'],
+    ['far', 'far'],
+    ['', ''],
+  ])('%j → %j', (locale, code) => {
+    expect(languageCode(locale)).toBe(code);
   });
 });
 

@@ -189,3 +189,6 @@ export const translationKeys = [
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
+
+/** The lookup of a text by its key in the current catalogue. */
+export type Translate = (key: TranslationKey) => string;

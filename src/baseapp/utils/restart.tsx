@@ -1,21 +1,16 @@
 // The app restart: every screen is thrown away and the root is built again, in the same process.
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { createChangeSignal } from './changeSignal';
 
-let generation = 0;
-const listeners = new Set<() => void>();
+// The signal's version counts the restarts: it is the generation of the tree.
+const restarts = createChangeSignal();
 
 export function restartApp(): void {
-  generation += 1;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  restarts.notify();
 }
 
 /** Builds its child anew, as a fresh tree, at every restart. */
 export function RestartWidget({ children }: { children: (generation: number) => ReactNode }) {
-  const current = useSyncExternalStore(subscribe, () => generation);
+  const current = useSyncExternalStore(restarts.subscribe, restarts.getVersion);
   return <div key={current}>{children(current)}</div>;
 }

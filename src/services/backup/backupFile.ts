@@ -1,5 +1,6 @@
 // The backup file that carries the device list (and the history) from one phone to another, sealed
 // under a passphrase the user chooses. Its layout is written down in docs/backup-format.md.
+import { pbkdf2Sha256, sameBytes } from '../../baseapp/utils/pbkdf2';
 import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 import { DeviceCacheMaster, type DeviceCacheMasterJson } from '../model/DeviceCacheMaster';
 import { typedDigitsToAscii } from '../../baseapp/utils/UtilText';
@@ -102,20 +103,9 @@ async function deriveKeys(
   salt: Uint8Array<ArrayBuffer>,
   iterations: number,
 ): Promise<{ key: CryptoKey; check: Uint8Array }> {
-  const material = await crypto.subtle.importKey(
-    'raw',
-    encoder.encode(normalizePassphrase(passphrase)),
-    'PBKDF2',
-    false,
-    ['deriveBits'],
-  );
   // One PBKDF2 block, then HKDF splits it: a second PBKDF2 block for the check would cost the phone
   // twice the time and an attacker, who needs only the check, none more.
-  const master = await crypto.subtle.deriveBits(
-    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
-    material,
-    256,
-  );
+  const master = await pbkdf2Sha256(normalizePassphrase(passphrase), salt, iterations);
   const hkdf = await crypto.subtle.importKey('raw', master, 'HKDF', false, ['deriveKey', 'deriveBits']);
   const hkdfParams = (info: string) => ({
     name: 'HKDF',
@@ -132,13 +122,6 @@ async function deriveKeys(
   );
   const check = new Uint8Array(await crypto.subtle.deriveBits(hkdfParams(CHECK_INFO), hkdf, CHECK_BYTES * 8));
   return { key, check };
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  let difference = 0;
-  for (let i = 0; i < a.length; i++) difference |= a[i] ^ b[i];
-  return difference === 0;
 }
 
 /** Seals the content under the passphrase; `now` becomes the file's date. */

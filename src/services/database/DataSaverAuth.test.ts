@@ -7,6 +7,18 @@ import { shareTabLocks } from '../../testing/testTabs';
 
 type Auth = (typeof import('./DataSaverAuth'))['DataSaverAuth'];
 
+// The store's rules do not depend on the PIN hash's cost: its tests hash with few iterations (the
+// hash's own tests keep the app's count).
+vi.mock('./pinHash', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./pinHash')>();
+  const few = 1000;
+  return {
+    ...real,
+    hashPin: (pin: string) => real.hashPin(pin, few),
+    verifyPin: (pin: string, stored: string) => real.verifyPin(pin, stored, few),
+  };
+});
+
 /** A new process: fresh module state over the given preferences. */
 async function startProcess(preferences: PreferencesStore): Promise<Auth> {
   vi.resetModules();

@@ -16,26 +16,31 @@ async function storedWith(pin: string, iterations: number): Promise<string> {
   return `pbkdf2-sha256$${iterations}$${bytesToBase64(salt)}$${bytesToBase64(new Uint8Array(hash))}`;
 }
 
+// The one place that pays the app's full count; the others hash with few iterations.
+const FEW = 1000;
+
 describe('hashPin', () => {
-  it('keeps scheme, iteration count, a 16-byte salt and a 32-byte hash in the text', async () => {
+  it('keeps scheme, the full iteration count, a 16-byte salt and a 32-byte hash in the text', async () => {
     const stored = await hashPin('123456');
     const [scheme, iterations, salt, hash] = stored.split('$');
     expect(scheme).toBe('pbkdf2-sha256');
-    expect(Number(iterations)).toBeGreaterThanOrEqual(600_000);
+    expect(Number(iterations)).toBe(PIN_ITERATIONS);
+    expect(PIN_ITERATIONS).toBeGreaterThanOrEqual(600_000);
     expect(atob(salt)).toHaveLength(16);
     expect(atob(hash)).toHaveLength(32);
+    expect(await verifyPin('123456', stored)).toEqual({ right: true, outdated: false });
   });
 
   it('salts every hash: the same PIN twice gives two texts', async () => {
-    expect(await hashPin('123456')).not.toBe(await hashPin('123456'));
+    expect(await hashPin('123456', FEW)).not.toBe(await hashPin('123456', FEW));
   });
 });
 
 describe('verifyPin', () => {
   it('accepts the hashed PIN, in ASCII or Persian digits, and refuses any other', async () => {
-    const stored = await hashPin('123456');
-    expect(await verifyPin('123456', stored)).toEqual({ right: true, outdated: false });
-    expect(await verifyPin('۱۲۳۴۵۶', stored)).toEqual({ right: true, outdated: false });
+    const stored = await hashPin('123456', FEW);
+    expect(await verifyPin('123456', stored, FEW)).toEqual({ right: true, outdated: false });
+    expect(await verifyPin('۱۲۳۴۵۶', stored, FEW)).toEqual({ right: true, outdated: false });
     expect((await verifyPin('123457', stored)).right).toBe(false);
     expect((await verifyPin('12345', stored)).right).toBe(false);
   });
@@ -78,7 +83,8 @@ describe('verifyPin', () => {
   });
 
   it('uses the count of a new hash as the bar for outdated', async () => {
-    expect(PIN_ITERATIONS).toBeGreaterThanOrEqual(600_000);
-    expect((await verifyPin('123456', await storedWith('123456', PIN_ITERATIONS))).outdated).toBe(false);
+    expect((await verifyPin('123456', await storedWith('123456', FEW), FEW)).outdated).toBe(false);
+    expect((await verifyPin('123456', await storedWith('123456', 2 * FEW), FEW)).outdated).toBe(false);
+    expect((await verifyPin('123456', await storedWith('123456', FEW / 2), FEW)).outdated).toBe(true);
   });
 });

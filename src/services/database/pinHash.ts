@@ -1,5 +1,6 @@
 // The stored form of the lock PIN: "pbkdf2-sha256$<iterations>$<salt>$<hash>", salt and hash in base64.
 import { UtilText } from '../../baseapp/utils/UtilText';
+import { pbkdf2Sha256, sameBytes } from '../../baseapp/utils/pbkdf2';
 import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 
 const SCHEME = 'pbkdf2-sha256';
@@ -12,29 +13,8 @@ const MAX_ITERATIONS = 10_000_000;
 // The keypad may give Persian digits; the PIN is the same whichever digits it was typed with.
 const normalized = (pin: string): string => UtilText.replaceToEngNumber(pin);
 
-async function derive(pin: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
-  const material = await crypto.subtle.importKey(
-    'raw',
-    new TextEncoder().encode(normalized(pin)),
-    'PBKDF2',
-    false,
-    ['deriveBits'],
-  );
-  const bits = await crypto.subtle.deriveBits(
-    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
-    material,
-    HASH_BITS,
-  );
-  return new Uint8Array(bits);
-}
-
-// Compares every byte whatever the first difference, so the time taken tells nothing about the PIN.
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  let difference = a.length ^ b.length;
-  for (let index = 0; index < Math.max(a.length, b.length); index++)
-    difference |= (a[index] ?? 0) ^ (b[index] ?? 0);
-  return difference === 0;
-}
+const derive = (pin: string, salt: Uint8Array<ArrayBuffer>, iterations: number) =>
+  pbkdf2Sha256(normalized(pin), salt, iterations, HASH_BITS);
 
 interface StoredHash {
   iterations: number;
@@ -59,10 +39,11 @@ export function isLegacyPin(stored: string): boolean {
   return /^[0-9]+$/.test(normalized(stored));
 }
 
-export async function hashPin(pin: string): Promise<string> {
+/** Tests may ask for fewer iterations; the app always takes the default. */
+export async function hashPin(pin: string, iterations = PIN_ITERATIONS): Promise<string> {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
-  const hash = await derive(pin, salt, PIN_ITERATIONS);
-  return [SCHEME, PIN_ITERATIONS, bytesToBase64(salt), bytesToBase64(hash)].join('$');
+  const hash = await derive(pin, salt, iterations);
+  return [SCHEME, iterations, bytesToBase64(salt), bytesToBase64(hash)].join('$');
 }
 
 export interface PinVerdict {
@@ -71,7 +52,8 @@ export interface PinVerdict {
   outdated: boolean;
 }
 
-export async function verifyPin(pin: string, stored: string): Promise<PinVerdict> {
+/** `current` is the count a new hash is made with, the bar for an outdated one. */
+export async function verifyPin(pin: string, stored: string, current = PIN_ITERATIONS): Promise<PinVerdict> {
   if (isLegacyPin(stored)) {
     const encoder = new TextEncoder();
     return {
@@ -82,5 +64,5 @@ export async function verifyPin(pin: string, stored: string): Promise<PinVerdict
   const parsed = parse(stored);
   if (!parsed) return { right: false, outdated: false };
   const hash = await derive(pin, parsed.salt, parsed.iterations);
-  return { right: sameBytes(hash, parsed.hash), outdated: parsed.iterations < PIN_ITERATIONS };
+  return { right: sameBytes(hash, parsed.hash), outdated: parsed.iterations < current };
 }

@@ -1,7 +1,6 @@
+import type { Translate } from '../../baseapp/lang/translationKeys';
 import { asObject, optionalInt, RecordReadError, requiredText, type JsonObject } from './jsonRead';
-import { operatorCaptionKey, type Translate } from './operators';
-
-export type { Translate };
+import { operatorCaptionKey } from './operators';
 
 export interface DeviceFields {
   deviceName: string;

@@ -1,6 +1,4 @@
-import type { TranslationKey } from '../../baseapp/lang/translationKeys';
-
-export type Translate = (key: TranslationKey) => string;
+import type { Translate } from '../../baseapp/lang/translationKeys';
 
 /** The operator codes, in the order of the editor's drop-down, with their caption keys. */
 export const OPERATORS = [

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
@@ -11,7 +10,7 @@ import {
   passphraseLength,
 } from '../backup/backupFile';
 import { exportDevices } from '../backup/deviceBackup';
-import { OutlinedField } from '../widget/OutlinedField';
+import { PassphraseField } from '../widget/PassphraseField';
 import { SheetButton } from '../widget/SheetButton';
 import { SheetFrame } from '../widget/SheetFrame';
 import styles from './BackupSheets.module.css';
@@ -72,20 +71,18 @@ export function BackupExportSheet() {
         }}
       >
         <p className={styles.info}>{t('backupExportInfo')}</p>
-        <OutlinedField
-          decoration={AppTheme.createInputDecorationPrimaryDark(t('backupPassphrase'))}
-          type="password"
-          autoComplete="new-password"
+        <PassphraseField
+          label={t('backupPassphrase')}
+          purpose="choose"
           autoFocus
           value={passphrase}
-          onChange={(event) => setPassphrase(event.target.value)}
+          onChange={setPassphrase}
         />
-        <OutlinedField
-          decoration={AppTheme.createInputDecorationPrimaryDark(t('backupPassphraseRepeat'))}
-          type="password"
-          autoComplete="new-password"
+        <PassphraseField
+          label={t('backupPassphraseRepeat')}
+          purpose="choose"
           value={repeat}
-          onChange={(event) => setRepeat(event.target.value)}
+          onChange={setRepeat}
         />
         <SheetButton label={t(working ? 'backupWorking' : 'backupCreateFile')} onTap={() => void create()} />
       </form>

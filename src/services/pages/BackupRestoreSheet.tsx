@@ -3,7 +3,6 @@ import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizati
 import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
@@ -19,7 +18,7 @@ import { openDevices, readInfo } from '../backup/backupOffThread';
 import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
 import type { DeviceCache } from '../model/DeviceCache';
 import { showConfirmation } from '../widget/ConfirmDialog';
-import { OutlinedField } from '../widget/OutlinedField';
+import { PassphraseField } from '../widget/PassphraseField';
 import { WindowedList } from '../widget/WindowedList';
 import { SheetButton } from '../widget/SheetButton';
 import { PhoneNumber } from '../widget/PhoneNumber';
@@ -155,13 +154,12 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
             void open();
           }}
         >
-          <OutlinedField
-            decoration={AppTheme.createInputDecorationPrimaryDark(t('backupPassphrase'))}
-            type="password"
-            autoComplete="off"
+          <PassphraseField
+            label={t('backupPassphrase')}
+            purpose="ask"
             autoFocus
             value={passphrase}
-            onChange={(event) => setPassphrase(event.target.value)}
+            onChange={setPassphrase}
           />
           <SheetButton label={t(working ? 'backupWorking' : 'backupOpen')} onTap={() => void open()} />
         </form>

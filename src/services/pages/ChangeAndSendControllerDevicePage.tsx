@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
+import type { Translate } from '../../baseapp/lang/translationKeys';
 import { AppTheme } from '../../baseapp/theme/app_theme';
 import {
   controllerDeviceText,
@@ -14,10 +15,7 @@ import { OutlinedField } from '../widget/OutlinedField';
 import { getTitles } from './controllerDeviceTitles';
 
 /** The title of a controller devices page, as its menu entry reads. */
-export function controllerPageTitle(
-  t: ReturnType<typeof useTranslate>,
-  controllerGroupIndex: ControllerGroupIndex,
-): string {
+export function controllerPageTitle(t: Translate, controllerGroupIndex: ControllerGroupIndex): string {
   return `${t('group')} ${controllerGroupIndex + 1}`;
 }
 

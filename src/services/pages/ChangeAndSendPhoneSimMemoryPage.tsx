@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
+import type { Translate } from '../../baseapp/lang/translationKeys';
 import { AppTheme } from '../../baseapp/theme/app_theme';
 import { MEMORY_SLOT_COUNT, memoryText, type MemoryKind } from '../command/text/memoryText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
@@ -17,7 +18,7 @@ export function memoryKindOf(memoryType: MemoryType): MemoryKind {
 }
 
 /** The title of a memory page, as its menu entry reads. */
-export function memoryPageTitle(t: ReturnType<typeof useTranslate>, memoryType: MemoryType): string {
+export function memoryPageTitle(t: Translate, memoryType: MemoryType): string {
   return `${t('memory')} ${t(memoryKindOf(memoryType) === 'sim' ? 'sim' : 'phone')}`;
 }
 

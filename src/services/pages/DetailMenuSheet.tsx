@@ -18,12 +18,11 @@ import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilConstCommand } from '../command/UtilConstCommand';
-import { CardFieldSmall } from '../widget/CardFieldSmall';
 import { SheetFrame } from '../widget/SheetFrame';
+import { TileGrid } from '../widget/TileGrid';
 import type { ConfigPageCaption } from './configPages';
 import { openHistoryPage } from './HistoryPage';
 import { AnswerCallSheet, ReportSheet } from './SwitchSheets';
-import styles from './DetailMenuSheet.module.css';
 
 type Tile = { caption: TranslationKey; icon: ReactNode; action: () => void };
 
@@ -67,17 +66,15 @@ export function DetailMenuSheet() {
 
   return (
     <SheetFrame title={t('details')}>
-      <div className={styles.grid}>
-        {tiles.map((tile) => (
-          <CardFieldSmall
-            key={tile.caption}
-            screenWidth={width}
-            icon={tile.icon}
-            title={t(tile.caption)}
-            onTap={tile.action}
-          />
-        ))}
-      </div>
+      <TileGrid
+        screenWidth={width}
+        tiles={tiles.map((tile) => ({
+          key: tile.caption,
+          icon: tile.icon,
+          title: t(tile.caption),
+          onTap: tile.action,
+        }))}
+      />
     </SheetFrame>
   );
 }

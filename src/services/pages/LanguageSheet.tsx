@@ -6,7 +6,7 @@ import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverAuth } from '../database/DataSaverAuth';
-import { CardFieldSmall } from '../widget/CardFieldSmall';
+import { TileGrid } from '../widget/TileGrid';
 import { SheetFrame } from '../widget/SheetFrame';
 
 // Each language under its own name and in its own script, so that someone who landed in a language
@@ -30,19 +30,19 @@ export function LanguageSheet() {
   };
   return (
     <SheetFrame title={t('language')}>
-      {LANGUAGES.map(({ caption, code, name, lang }) => (
-        <CardFieldSmall
-          key={code}
-          screenWidth={width}
-          widthFactor={1}
-          icon={<Flag />}
-          title={name}
-          titleLang={lang}
-          subtitle={code === inForce ? undefined : t(caption)}
-          current={code === inForce}
-          onTap={() => choose(code)}
-        />
-      ))}
+      <TileGrid
+        screenWidth={width}
+        widthFactor={1}
+        tiles={LANGUAGES.map(({ caption, code, name, lang }) => ({
+          key: code,
+          icon: <Flag />,
+          title: name,
+          titleLang: lang,
+          subtitle: code === inForce ? undefined : t(caption),
+          current: code === inForce,
+          onTap: () => choose(code),
+        }))}
+      />
     </SheetFrame>
   );
 }

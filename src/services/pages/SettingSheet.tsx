@@ -1,5 +1,5 @@
 import { Globe, Headphones, KeyRound, Languages, LockOpen } from 'lucide-react';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { appConfig } from '../../baseapp/appConfig';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -8,7 +8,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
 import { DataSaverAuth } from '../database/DataSaverAuth';
-import { CardFieldSmall } from '../widget/CardFieldSmall';
+import { TileGrid, type TileEntry } from '../widget/TileGrid';
 import type { Notifier } from '../widget/notifier';
 import { SheetFrame } from '../widget/SheetFrame';
 import { showNewPinEntry } from './appLock';
@@ -49,69 +49,52 @@ export function SettingSheet({ verificationNotifier }: { verificationNotifier: N
     UtilRouter.backModal();
   };
 
-  return (
-    <SheetFrame title={t('settingPro')}>
-      <CardFieldSmall
-        screenWidth={width}
-        widthFactor={1}
-        icon={<Languages />}
-        title={t('language')}
-        onTap={openLanguages}
-      />
-      {DataSaverAuth.authenticated ? (
-        <CardFieldSmall
-          screenWidth={width}
-          widthFactor={1}
-          icon={<LockOpen />}
-          title={t('resetPasswordApp')}
-          onTap={disablePass}
-        />
-      ) : (
-        <CardFieldSmall
-          screenWidth={width}
-          widthFactor={1}
-          icon={<KeyRound />}
-          title={t('activePasswordApp')}
-          onTap={() => {
+  const openSheet = (sheet: ReactNode, title: string) => {
+    UtilRouter.backModal();
+    void UtilRouter.showSheet(sheet, { label: title });
+  };
+  const tiles: TileEntry[] = [
+    { key: 'language', icon: <Languages />, title: t('language'), onTap: openLanguages },
+    DataSaverAuth.authenticated
+      ? { key: 'resetPasswordApp', icon: <LockOpen />, title: t('resetPasswordApp'), onTap: disablePass }
+      : {
+          key: 'activePasswordApp',
+          icon: <KeyRound />,
+          title: t('activePasswordApp'),
+          onTap: () => {
             UtilRouter.backModal();
             showNewPinEntry(verificationNotifier, () => showSettingSheet(verificationNotifier));
-          }}
-        />
-      )}
-      <CardFieldSmall
-        screenWidth={width}
-        widthFactor={1}
-        icon={<Headphones />}
-        title={t('support')}
-        onTap={() => void platform().urlLauncher.launch('tel://' + appConfig.supportPhoneNumber)}
-      />
-      <CardFieldSmall
-        screenWidth={width}
-        widthFactor={1}
-        icon={<Globe />}
-        title={t('selvoWebsite')}
-        onTap={() => void openWebPage(appConfig.webPageAddress)}
-      />
-      <CardFieldSmall
-        screenWidth={width}
-        widthFactor={1}
-        icon={<DatabaseBackup />}
-        title={t('exportBackup')}
-        onTap={() => {
-          UtilRouter.backModal();
-          void UtilRouter.showSheet(<BackupExportSheet />, { label: t('exportBackup') });
-        }}
-      />
-      <CardFieldSmall
-        screenWidth={width}
-        widthFactor={1}
-        icon={<ArchiveRestore />}
-        title={t('restoreBackup')}
-        onTap={() => {
-          UtilRouter.backModal();
-          void UtilRouter.showSheet(<BackupRestoreSheet />, { label: t('restoreBackup') });
-        }}
-      />
+          },
+        },
+    {
+      key: 'support',
+      icon: <Headphones />,
+      title: t('support'),
+      onTap: () => void platform().urlLauncher.launch('tel://' + appConfig.supportPhoneNumber),
+    },
+    {
+      key: 'selvoWebsite',
+      icon: <Globe />,
+      title: t('selvoWebsite'),
+      onTap: () => void openWebPage(appConfig.webPageAddress),
+    },
+    {
+      key: 'exportBackup',
+      icon: <DatabaseBackup />,
+      title: t('exportBackup'),
+      onTap: () => openSheet(<BackupExportSheet />, t('exportBackup')),
+    },
+    {
+      key: 'restoreBackup',
+      icon: <ArchiveRestore />,
+      title: t('restoreBackup'),
+      onTap: () => openSheet(<BackupRestoreSheet />, t('restoreBackup')),
+    },
+  ];
+
+  return (
+    <SheetFrame title={t('settingPro')}>
+      <TileGrid screenWidth={width} widthFactor={1} tiles={tiles} />
     </SheetFrame>
   );
 }

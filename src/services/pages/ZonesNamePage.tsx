@@ -19,7 +19,7 @@ import { SizeConfig } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import type { ZonePageIndex } from '../command/text/zoneNamesText';
 import { zoneGroupCount } from '../model/zoneNameGroups';
-import { CardFieldSmall } from '../widget/CardFieldSmall';
+import { TileGrid } from '../widget/TileGrid';
 import { PageFrame } from '../widget/PageFrame';
 import { SheetFrame } from '../widget/SheetFrame';
 import { ChangeAndSendZonePage, zoneListTitle, zonePageTitle } from './ChangeAndSendZonePage';
@@ -67,21 +67,19 @@ function ZoneGroupSheet({
   return (
     <div className={styles.sheet} style={{ height: size.height * 0.7 }}>
       <SheetFrame title={title}>
-        <div className={styles.groups}>
-          {Array.from({ length: zoneGroupCount(zonePageIndex) }, (_, groupIndex) => {
+        <TileGrid
+          screenWidth={size.width}
+          widthFactor={0.45}
+          tiles={Array.from({ length: zoneGroupCount(zonePageIndex) }, (_, groupIndex) => {
             const Icon = GROUP_ICONS[groupIndex];
-            return (
-              <CardFieldSmall
-                key={groupIndex}
-                screenWidth={size.width}
-                widthFactor={0.45}
-                icon={<Icon />}
-                title={`${t('group')} ${groupIndex + 1}`}
-                onTap={() => open(groupIndex)}
-              />
-            );
+            return {
+              key: String(groupIndex),
+              icon: <Icon />,
+              title: `${t('group')} ${groupIndex + 1}`,
+              onTap: () => open(groupIndex),
+            };
           })}
-        </div>
+        />
       </SheetFrame>
     </div>
   );

@@ -1,8 +1,6 @@
 // The labels of the controller devices page, group by group, in the language of the moment.
-import type { TranslationKey } from '../../baseapp/lang/translationKeys';
+import type { Translate } from '../../baseapp/lang/translationKeys';
 import type { ControllerGroupIndex } from '../command/text/controllerDeviceText';
-
-type Translate = (key: TranslationKey) => string;
 
 /** Remotes read "remote" text, a blank and their number; the timers carry theirs without a blank. */
 export function getTitles(t: Translate, controllerGroupIndex: ControllerGroupIndex): string[] {
