@@ -154,6 +154,7 @@ export const translationKeys = [
   'chooseNewAppPin',
   'repeatNewAppPin',
   'newAppPinsDiffer',
+  'confirmSendTarget',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -64,21 +64,22 @@ function tap(label: string, index = 0): void {
 }
 
 /** Taps the page's send button, then "yes" in the confirmation; gives the text sent. */
-function sendAndConfirm(label: string, index = 0): string | undefined {
+async function sendAndConfirm(label: string, index = 0): Promise<string | undefined> {
   tap(label, index);
   tap(en.yes);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return send.mock.calls.at(-1)?.[0];
 }
 
 describe('relays page', () => {
-  it('opens with absent stored switches as off, and stores the relay sent', () => {
+  it('opens with absent stored switches as off, and stores the relay sent', async () => {
     const entry = open(
       { rele1Setting: null, rele2Setting: null, rele3Setting: null },
       <ChangeAndSendRelePage />,
     );
     expect(boxes().map((box) => box.checked)).toEqual([false, false, false]);
     act(() => boxes()[1].click());
-    expect(sendAndConfirm(en.acceptAndSent, 1)).toBe('RL2ON 42');
+    expect(await sendAndConfirm(en.acceptAndSent, 1)).toBe('RL2ON 42');
     expect([entry.rele1Setting, entry.rele2Setting, entry.rele3Setting]).toEqual([null, true, null]);
   });
 });
@@ -87,11 +88,11 @@ describe('semi-active zones page', () => {
   it.each([
     ['a short list', [true], [true, false, false, false, false, false, false]],
     ['no list', null, [false, false, false, false, false, false, false]],
-  ])('opens with %s and fills the record up to seven zones', (_name, stored, shown) => {
+  ])('opens with %s and fills the record up to seven zones', async (_name, stored, shown) => {
     const entry = open({ zoneSemiActive: stored }, <ChangeAndSendSemiActiveZonePage />);
     expect(boxes().map((box) => box.checked)).toEqual(shown);
     act(() => boxes()[6].click());
-    expect(sendAndConfirm(en.sendAndSave)).toBe(`&42P\n${stored ? '41' : '40'}`);
+    expect(await sendAndConfirm(en.sendAndSave)).toBe(`&42P\n${stored ? '41' : '40'}`);
     expect(entry.zoneSemiActive).toEqual([...shown.slice(0, 6), true]);
   });
 });
@@ -100,28 +101,28 @@ describe('phone and SIM memory page', () => {
   it.each([
     ['a short SIM list', 0, { memorySim: ['0912'] }, '&42M\n10912\n'],
     ['no phone list', 1, { memoryPhone: null }, '&42M\n'],
-  ])('opens with %s showing ten slots', (_name, memoryType, stored, text) => {
+  ])('opens with %s showing ten slots', async (_name, memoryType, stored, text) => {
     open(stored, <ChangeAndSendPhoneSimMemoryPage memoryType={memoryType} />);
     expect(fields()).toHaveLength(10);
-    expect(sendAndConfirm(en.sendAndSave)).toBe(text);
+    expect(await sendAndConfirm(en.sendAndSave)).toBe(text);
   });
 });
 
 describe('controller devices page', () => {
-  it('takes the labels as names for a group the record has none of, and stores them when sent', () => {
+  it('takes the labels as names for a group the record has none of, and stores them when sent', async () => {
     const entry = open(
       { controllerDevice4: [] },
       <ChangeAndSendControllerDevicePage controllerGroupIndex={3} />,
     );
     expect(fields().map((field) => field.value)).toEqual([en.phoneCall, en.sms, `${en.timer}4`]);
     expect(entry.controllerDevice4).toEqual([]);
-    expect(sendAndConfirm(en.sendAndSave)).toBe(`$۴۲R\n> ${en.phoneCall}\n= ${en.sms}\n< ${en.timer}4`);
+    expect(await sendAndConfirm(en.sendAndSave)).toBe(`$۴۲R\n> ${en.phoneCall}\n= ${en.sms}\n< ${en.timer}4`);
     expect(entry.controllerDevice4).toEqual([en.phoneCall, en.sms, `${en.timer}4`]);
   });
 
-  it('shows a short list with its missing names empty, and sends every field', () => {
+  it('shows a short list with its missing names empty, and sends every field', async () => {
     open({ controllerDevice1: ['Gate'] }, <ChangeAndSendControllerDevicePage controllerGroupIndex={0} />);
     expect(fields().map((field) => field.value)).toEqual(['Gate', '', '', '']);
-    expect(sendAndConfirm(en.sendAndSave)).toBe('$۴۲R\n0 Gate\n1 \n2 \n3 ');
+    expect(await sendAndConfirm(en.sendAndSave)).toBe('$۴۲R\n0 Gate\n1 \n2 \n3 ');
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Activity,
   CreditCard,
@@ -17,14 +17,13 @@ import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { platform } from '../../platform/platform';
-import { simpleCommandText } from '../command/commandText';
-import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
+import { useSelectedValue } from '../database/useDeviceStore';
+import type { DeviceCache } from '../model/DeviceCache';
 import { CardField } from '../widget/CardField';
 import { HeaderView } from '../widget/HeaderView';
 import { Logo } from '../widget/Logo';
-import { showConfirmDialog } from '../widget/ConfirmDialog';
 import { createNotifier, type Notifier } from '../widget/notifier';
 import { AddDevicePage } from './AddDevicePage';
 import { DevicePickerSheet } from './DevicePickerSheet';
@@ -33,52 +32,11 @@ import { DetailMenuSheet } from './DetailMenuSheet';
 import { SettingSheet } from './SettingSheet';
 import { openHistoryPage } from './HistoryPage';
 import { lockAtStart } from './appLock';
+import { confirmRunCommand } from './homeActions';
 import styles from './home_pages.module.css';
 
 const ARMED_PICTURE = 'assets/images/status_connection_accept.jpg';
 const NOT_ARMED_PICTURE = 'assets/images/status_connection_fail.jpg';
-
-/** What "yes" does for each action of the home screen's confirmation. */
-export function runHomeAction(action: number, chargeSerial: string): void {
-  const entry = DataSaverCacheSystem.selectedEntry();
-  const arm = (isActive: number, word: string) => {
-    if (entry) {
-      entry.isActive = isActive;
-      void DataSaverCacheSystem.saveCacheSystem();
-    }
-    UtilConstCommand.runCommand(word);
-  };
-  switch (action) {
-    case 1:
-      return arm(1, 'ON');
-    case 2:
-      return arm(2, 'OFF');
-    case 3:
-      return arm(3, 'PARSET');
-    case 4:
-      return UtilConstCommand.runCommand('REMAIN_CHARGE');
-    case 5:
-      return UtilConstCommand.runCommand('SET_CHARGE', chargeSerial);
-    case 6:
-      return UtilConstCommand.runCommand('STATUS');
-  }
-}
-
-const ACTION_WORDS: Record<number, string> = {
-  1: 'ON',
-  2: 'OFF',
-  3: 'PARSET',
-  4: 'REMAIN_CHARGE',
-  5: 'SET_CHARGE',
-  6: 'STATUS',
-};
-
-/** The text an action sends to the selected device, for the dialog's SMS count. */
-function actionText(action: number, chargeSerial: string): string | undefined {
-  const device = DataSaverCacheSystem.selectedEntry()?.device;
-  const word = ACTION_WORDS[action];
-  return device && word ? simpleCommandText(word, chargeSerial, device) : undefined;
-}
 
 /** The name of the status picture: the state it stands for, as last commanded on this screen. */
 function stateOfPicture(isActive: number | null | undefined): TranslationKey {
@@ -94,12 +52,6 @@ function stateOfPicture(isActive: number | null | undefined): TranslationKey {
   }
 }
 
-export function confirmRunCommand(action: number, chargeSerial = ''): void {
-  void showConfirmDialog(() => runHomeAction(action, chargeSerial), {
-    text: actionText(action, chargeSerial),
-  });
-}
-
 interface StatusText {
   prefix: string;
   message: string;
@@ -113,7 +65,7 @@ interface HomeTile {
 }
 
 const showModalSetCharge = () => {
-  void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand(5, serial)} />, {
+  void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand('topUp', serial)} />, {
     label: AppLocalizations.of().getTranslate('simCardCharge'),
   });
 };
@@ -133,13 +85,28 @@ const ARM_ROW: HomeTile[] = [
     caption: 'semiActive',
     subtitle: 'Semi Active',
     icon: <ShieldHalf size={34} />,
-    onTap: () => confirmRunCommand(3),
+    onTap: () => confirmRunCommand('semiArm'),
   },
-  { caption: 'deActive', subtitle: 'Off', icon: <ShieldOff size={34} />, onTap: () => confirmRunCommand(2) },
-  { caption: 'active', subtitle: 'On', icon: <ShieldCheck size={34} />, onTap: () => confirmRunCommand(1) },
+  {
+    caption: 'deActive',
+    subtitle: 'Off',
+    icon: <ShieldOff size={34} />,
+    onTap: () => confirmRunCommand('disarm'),
+  },
+  {
+    caption: 'active',
+    subtitle: 'On',
+    icon: <ShieldCheck size={34} />,
+    onTap: () => confirmRunCommand('arm'),
+  },
 ];
 const SIM_ROW: HomeTile[] = [
-  { caption: 'status', subtitle: 'Status', icon: <Activity size={34} />, onTap: () => confirmRunCommand(6) },
+  {
+    caption: 'status',
+    subtitle: 'Status',
+    icon: <Activity size={34} />,
+    onTap: () => confirmRunCommand('status'),
+  },
   {
     caption: 'simCharge',
     subtitle: 'simCard Charge',
@@ -150,13 +117,13 @@ const SIM_ROW: HomeTile[] = [
     caption: 'chargingBalance',
     subtitle: 'Charging Balance',
     icon: <Wallet size={34} />,
-    onTap: () => confirmRunCommand(4),
+    onTap: () => confirmRunCommand('creditBalance'),
   },
 ];
 
 // The parts of the screen each follow only what they show, so that a command's "yes" redraws the
 // status picture and nothing else.
-const selectedState = () => DataSaverCacheSystem.selectedEntry()?.isActive;
+const selectedState = (entry: DeviceCache | null) => entry?.isActive;
 
 export function HomePage() {
   const t = useTranslate();
@@ -166,7 +133,9 @@ export function HomePage() {
     prefix: '',
     message: t('waitingForMessagesInfo'),
   }));
-  const [verificationNotifier] = useState(() => createNotifier<boolean>());
+  // The PIN entry hears its verdicts on this channel: a fresh one each time the screen is set up,
+  // closed when it goes.
+  const verificationNotifier = useRef<Notifier<boolean> | null>(null);
 
   useEffect(() => {
     // The incoming SMS watch: a message from any registered panel becomes the status line.
@@ -188,9 +157,14 @@ export function HomePage() {
 
   useEffect(() => {
     // After the SMS watch: with the lock on, the PIN entry covers the screen.
-    lockAtStart(verificationNotifier);
-    return () => verificationNotifier.close();
-  }, [verificationNotifier]);
+    const notifier = createNotifier<boolean>();
+    verificationNotifier.current = notifier;
+    const unlock = lockAtStart(notifier);
+    return () => {
+      unlock();
+      notifier.close();
+    };
+  }, []);
 
   const showModalDevice = useCallback(() => {
     void UtilRouter.showSheet(
@@ -243,7 +217,7 @@ const DeviceHeader = memo(function DeviceHeader({ onTap }: { onTap: () => void }
 
 const StatusPicture = memo(function StatusPicture() {
   const t = useTranslate();
-  const isActive = useSyncExternalStore(DataSaverCacheSystem.subscribe, selectedState);
+  const isActive = useSelectedValue(selectedState);
   const armed = isActive === 1;
   return (
     <img
@@ -277,11 +251,13 @@ const HomeTiles = memo(function HomeTiles() {
 const BottomBar = memo(function BottomBar({
   verificationNotifier,
 }: {
-  verificationNotifier: Notifier<boolean>;
+  verificationNotifier: RefObject<Notifier<boolean> | null>;
 }) {
   const t = useTranslate();
   const showModalSetting = () => {
-    void UtilRouter.showSheet(<SettingSheet verificationNotifier={verificationNotifier} />, {
+    const notifier = verificationNotifier.current;
+    if (!notifier) return;
+    void UtilRouter.showSheet(<SettingSheet verificationNotifier={notifier} />, {
       label: t('settingPro'),
     });
   };
