@@ -70,10 +70,19 @@ export function topLayer(page: Page): Locator {
   return page.locator('[data-top="true"]');
 }
 
+/**
+ * Waits out the pause in which a dialog that has just opened takes no tap, so that a click does not
+ * meet the pause's shield (Playwright would scroll the page about while it tries again).
+ */
+export async function dialogSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+}
+
 /** Registers a device from the device list. */
 export async function registerDevice(page: Page, device: NewDevice, t: Catalogue = en): Promise<void> {
   await topLayer(page).getByRole('button', { name: t.addDevice }).click();
   await fillDeviceDialog(page, device, t);
+  await dialogSettled(page);
   await page.getByRole('dialog').last().getByRole('button', { name: t.register }).click();
 }
 
@@ -97,6 +106,8 @@ export async function sentTexts(page: Page): Promise<string[]> {
 /** Taps "yes" in the confirmation dialog. */
 export async function confirm(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: en.confirmSendCommand });
+  await expect(dialog).toBeVisible();
+  await dialogSettled(page);
   await dialog.getByRole('button', { name: en.yes }).click();
   await expect(dialog).toBeHidden();
 }
