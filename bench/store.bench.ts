@@ -3,7 +3,7 @@ import { memoryDocuments } from '../src/platform/memoryDocuments';
 import { setPlatform } from '../src/platform/platform';
 import { DataSaverCacheSystem } from '../src/services/database/DataSaverCacheSystem';
 import { hashPin, PIN_ITERATIONS } from '../src/services/database/pinHash';
-import { testDocumentKey, testPlatform } from '../src/services/database/testPlatform';
+import { testDocumentKey, testPlatform } from '../src/testing/testPlatform';
 import { fullEntries } from '../tests/fixtures/fullDevices';
 
 const SIZES = [1, 100, 1000];

@@ -7,7 +7,7 @@ import './baseapp/theme/app_theme';
 import { startPlatform, type SmsServices } from './platform/selectPlatform';
 import { UtilRouter } from './baseapp/utils/UtilRouter';
 import { SizeConfig } from './baseapp/size_config';
-import { RestartWidget } from './restart';
+import { RestartWidget } from './baseapp/utils/restart';
 import { MyApp } from './MyApp';
 
 async function simulatorSms(): Promise<SmsServices> {

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeNativeBridge, type FakeNativeBridge } from '../testing/fakeNativeBridge';
+import { bytesToBase64 } from './base64';
 import type { DocumentCipher } from './types';
 
 type AndroidCipher = typeof import('./androidCipher');
@@ -58,7 +59,7 @@ describe('androidCipher', () => {
     expect(sealCall).toMatchObject({ plugin: 'SelvoDocumentCipher', method: 'seal' });
     expect(text(await cipher.open(sealed))).toBe('{"password":"1234"}');
     // What crossed the bridge to be opened is the Keystore's output alone, without the tag.
-    expect(bridge.calls[1].options.data).toBe(module.toBase64(sealed.subarray(4)));
+    expect(bridge.calls[1].options.data).toBe(bytesToBase64(sealed.subarray(4)));
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // the WebView's own file chooser, which the Capacitor shell opens as the system's document picker.
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, type SharePlugin } from '@capacitor/share';
+import { bytesToBase64 } from './base64';
 import type { FileService } from './types';
 import { webFiles } from './webFiles';
 
@@ -14,16 +15,6 @@ export interface AndroidFilePlugins {
 /** Only the file being shared lives here: each export first clears what an earlier one left. */
 const OUTGOING = 'outgoing';
 
-// The plugin takes binary data as base64 text.
-function toBase64(bytes: Uint8Array): string {
-  const SLICE = 0x8000;
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + SLICE));
-  }
-  return btoa(binary);
-}
-
 function isShareCancelled(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
@@ -32,7 +23,8 @@ export function androidFilesWith(plugins: AndroidFilePlugins): FileService {
   const { filesystem, share } = plugins;
   return {
     async saveFile(name, _mimeType, bytes) {
-      const data = toBase64(bytes);
+      // The plugin takes binary data as base64 text.
+      const data = bytesToBase64(bytes);
       if (!(await share.canShare()).value) {
         // No share sheet on this phone: the file goes to the Documents folder, where a file manager finds it.
         await filesystem.writeFile({ path: name, data, directory: Directory.Documents, recursive: true });

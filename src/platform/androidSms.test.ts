@@ -17,7 +17,7 @@ beforeAll(async () => {
   android = await import('./androidSms');
   UtilSms = (await import('../baseapp/utils/UtilSms')).UtilSms;
   const { setPlatform } = await import('./platform');
-  const { testPlatform } = await import('../services/database/testPlatform');
+  const { testPlatform } = await import('../testing/testPlatform');
   const { AppLocalizations } = await import('../baseapp/lang/appLocalizations');
   setPlatform({ ...testPlatform(), sms: android.androidSms, toast: { show: toast } });
   const catalogue = new AppLocalizations('en');

@@ -11,7 +11,7 @@ import {
   type PanelState,
 } from './panel';
 import type { LoggedSms, ReplyForm, Simulator } from './simulator';
-import { smsEncoding, smsParts } from '../services/command/smsParts';
+import { smsEncoding, smsParts } from '../services/command/text/smsParts';
 import styles from './SimulatorConsole.module.css';
 
 const onOff = (value: boolean): string => (value ? 'on' : 'off');

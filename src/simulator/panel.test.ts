@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UtilText } from '../baseapp/utils/UtilText';
-import { delayZoneText } from '../services/command/delayZoneText';
-import { timersText } from '../services/command/timersText';
-import { zoneNamesText } from '../services/command/zoneNamesText';
+import { delayZoneText } from '../services/command/text/delayZoneText';
+import { timersText } from '../services/command/text/timersText';
+import { zoneNamesText } from '../services/command/text/zoneNamesText';
 import {
   UNREADABLE,
   WRONG_PASSWORD,

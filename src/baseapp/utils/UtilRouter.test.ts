@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/platform';
-import { testPlatform } from '../../services/database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { UtilRouter } from './UtilRouter';
 
 let exitApp: ReturnType<typeof vi.fn<() => void>>;

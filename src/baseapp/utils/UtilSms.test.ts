@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/platform';
 import type { SendResult } from '../../platform/types';
-import { testPlatform } from '../../services/database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { AppLocalizations } from '../lang/appLocalizations';
 import { UtilSms } from './UtilSms';
 

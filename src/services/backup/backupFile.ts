@@ -1,6 +1,6 @@
 // The backup file that carries the device list (and the history) from one phone to another, sealed
 // under a passphrase the user chooses. Its layout is written down in docs/backup-format.md.
-import { base64ToBytes, bytesToBase64 } from '../database/base64';
+import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 import { DeviceCacheMaster, type DeviceCacheMasterJson } from '../model/DeviceCacheMaster';
 import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
 

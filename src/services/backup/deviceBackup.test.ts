@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../platform/types';
-import { testPlatform } from '../database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 

@@ -4,7 +4,7 @@ import { setPlatform } from '../../platform/platform';
 import type { SendResult } from '../../platform/types';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
-import { testPlatform } from '../database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache, type DeviceCache } from '../model/DeviceCache';
 import { UtilConstCommand } from './UtilConstCommand';

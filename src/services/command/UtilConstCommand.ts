@@ -7,7 +7,7 @@ import { DataSaverHistory } from '../database/DataSaverHistory';
 import type { Device } from '../model/Device';
 import type { DeviceCache } from '../model/DeviceCache';
 import { askToSend, type ConfirmOptions } from '../widget/ConfirmDialog';
-import { simpleCommandText } from './commandText';
+import { simpleCommandText } from './text/commandText';
 
 /** What a screen sends to the selected device. */
 export interface SendOrder {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../../platform/memoryPreferences';
 import type { PreferencesStore } from '../../platform/types';
-import { testPlatform } from './testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 
 type Auth = (typeof import('./DataSaverAuth'))['DataSaverAuth'];
 

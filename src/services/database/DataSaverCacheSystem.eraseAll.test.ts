@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../../platform/memoryPreferences';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
-import { testPlatform } from './testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 
 async function startProcess(platform: ReturnType<typeof testPlatform>) {
   vi.resetModules();

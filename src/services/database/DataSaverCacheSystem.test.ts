@@ -6,8 +6,8 @@ import { webCipherWith } from '../../platform/webCipher';
 import { Device } from '../model/Device';
 import { DeviceCache, newDeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
-import { bytesToBase64 } from './base64';
-import { testDocumentKey, testPlatform } from './testPlatform';
+import { bytesToBase64 } from '../../platform/base64';
+import { testDocumentKey, testPlatform } from '../../testing/testPlatform';
 
 const KEY = 'KEY_CACHE_SYSTEM';
 const UNREADABLE = 'KEY_CACHE_SYSTEM_UNREADABLE';

@@ -6,7 +6,7 @@ import { platform } from '../../platform/platform';
 import type { Device } from '../model/Device';
 import type { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../../platform/base64';
 import { afterPaint, jsonListBytes } from './offFrame';
 import { createTurns, sealedDocument } from './sealedDocument';
 

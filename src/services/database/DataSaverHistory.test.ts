@@ -5,7 +5,7 @@ import type { Platform } from '../../platform/types';
 import { HISTORY_CAP } from '../history/historyRecords';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
-import { testDocumentKey, testPlatform } from './testPlatform';
+import { testDocumentKey, testPlatform } from '../../testing/testPlatform';
 
 const KEY = 'KEY_HISTORY';
 const UNREADABLE = 'KEY_HISTORY_UNREADABLE';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../../platform/base64';
 import { hashPin, PIN_ITERATIONS, verifyPin } from './pinHash';
 
 /** A stored form made the way the app makes it, with a chosen iteration count. */

@@ -1,6 +1,6 @@
 // The stored form of the lock PIN: "pbkdf2-sha256$<iterations>$<salt>$<hash>", salt and hash in base64.
 import { UtilText } from '../../baseapp/utils/UtilText';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 
 const SCHEME = 'pbkdf2-sha256';
 export const PIN_ITERATIONS = 600_000;

@@ -1,6 +1,6 @@
 // The history of each device, what the app sent and what the panel sent back, and its stored form.
 import type { SendResult } from '../../platform/types';
-import { smsParts } from '../command/smsParts';
+import { smsParts } from '../command/text/smsParts';
 import { maskPassword } from './passwordMask';
 
 /** How a send ended: sent by the phone, failed, or handed to the messaging app to send. */

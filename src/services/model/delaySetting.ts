@@ -1,5 +1,5 @@
 // The delay zone's switch and time of a device record, as the delay zones page starts from them.
-import { DELAY_MAX_SECONDS, DELAY_STEP_SECONDS } from '../command/delayZoneText';
+import { DELAY_MAX_SECONDS, DELAY_STEP_SECONDS } from '../command/text/delayZoneText';
 import type { DeviceCache } from './DeviceCache';
 
 export interface DelaySetting {

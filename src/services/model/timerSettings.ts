@@ -1,5 +1,5 @@
 // The four timers of a device record as the timers page works on them.
-import { optionCodes, type TimerValues } from '../command/timersText';
+import { optionCodes, type TimerValues } from '../command/text/timersText';
 import type { DeviceCache } from './DeviceCache';
 import { ownList } from './ownList';
 

@@ -1,5 +1,5 @@
 // The zone-name lists of a device record, cut into groups of four names, and their default titles.
-import type { ZonePageIndex } from '../command/zoneNamesText';
+import type { ZonePageIndex } from '../command/text/zoneNamesText';
 import type { DeviceCache } from './DeviceCache';
 
 export type GroupNames = [string, string, string, string];

@@ -7,7 +7,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilText } from '../../baseapp/utils/UtilText';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
-import { restartApp } from '../../restart';
+import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { Device } from '../model/Device';

@@ -9,7 +9,7 @@ import type { FileService, PickedFile } from '../../platform/types';
 import { mountReactPerTest } from '../../testing/mountReact';
 import { openBackup, sealBackup } from '../backup/backupFile';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
-import { testPlatform } from '../database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';

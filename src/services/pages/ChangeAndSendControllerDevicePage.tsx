@@ -5,7 +5,7 @@ import {
   controllerDeviceText,
   controllerGroups,
   type ControllerGroupIndex,
-} from '../command/controllerDeviceText';
+} from '../command/text/controllerDeviceText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { useSelectedEntry } from '../database/useDeviceStore';

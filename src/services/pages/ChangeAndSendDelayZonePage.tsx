@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Clock } from 'lucide-react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { DELAY_MAX_SECONDS, DELAY_STEP_SECONDS, delayZoneText } from '../command/delayZoneText';
+import { DELAY_MAX_SECONDS, DELAY_STEP_SECONDS, delayZoneText } from '../command/text/delayZoneText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { useSelectedEntry } from '../database/useDeviceStore';
 import type { DeviceCache } from '../model/DeviceCache';

@@ -1,6 +1,6 @@
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { AppTheme } from '../../baseapp/theme/app_theme';
-import { MEMORY_SLOT_COUNT, memoryText, type MemoryKind } from '../command/memoryText';
+import { MEMORY_SLOT_COUNT, memoryText, type MemoryKind } from '../command/text/memoryText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { useSelectedEntry } from '../database/useDeviceStore';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Check, Power } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { simpleCommandText } from '../command/commandText';
+import { simpleCommandText } from '../command/text/commandText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { useSelectedEntry } from '../database/useDeviceStore';
 import type { DeviceCache } from '../model/DeviceCache';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Flag, SquareFunction, Wifi } from 'lucide-react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { SEMI_ACTIVE_ZONE_COUNT, semiActiveZoneText } from '../command/semiActiveZoneText';
+import { SEMI_ACTIVE_ZONE_COUNT, semiActiveZoneText } from '../command/text/semiActiveZoneText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { useSelectedEntry } from '../database/useDeviceStore';

@@ -7,7 +7,7 @@ import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { SizeConfig } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
-import { timerOptions, timersText } from '../command/timersText';
+import { timerOptions, timersText } from '../command/text/timersText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { useSelectedEntry } from '../database/useDeviceStore';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilConstCommand } from '../command/UtilConstCommand';
-import { zoneNamesText, type ZonePageIndex } from '../command/zoneNamesText';
+import { zoneNamesText, type ZonePageIndex } from '../command/text/zoneNamesText';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { useSelectedEntry } from '../database/useDeviceStore';
 import type { DeviceCache } from '../model/DeviceCache';

@@ -1,7 +1,7 @@
 import { MonitorSmartphone } from 'lucide-react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
-import type { ControllerGroupIndex } from '../command/controllerDeviceText';
+import type { ControllerGroupIndex } from '../command/text/controllerDeviceText';
 import { MenuEntries, MenuEntryCard } from '../widget/MenuEntryCard';
 import { PageFrame } from '../widget/PageFrame';
 import { ChangeAndSendControllerDevicePage, controllerPageTitle } from './ChangeAndSendControllerDevicePage';

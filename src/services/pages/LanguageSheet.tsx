@@ -3,7 +3,7 @@ import { useTranslate } from '../../baseapp/lang/useTranslate';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
-import { restartApp } from '../../restart';
+import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverAuth } from '../database/DataSaverAuth';
 import { CardFieldSmall } from '../widget/CardFieldSmall';
 import { SheetFrame } from '../widget/SheetFrame';

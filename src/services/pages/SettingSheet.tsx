@@ -1,6 +1,6 @@
 import { Globe, Headphones, KeyRound, Languages, LockOpen } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
-import { appConfig } from '../../appConfig';
+import { appConfig } from '../../baseapp/appConfig';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';

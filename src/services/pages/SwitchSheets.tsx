@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
-import { simpleCommandText } from '../command/commandText';
+import { simpleCommandText } from '../command/text/commandText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { useSelectedEntry } from '../database/useDeviceStore';
 import { CheckBoxLine } from '../widget/CheckBoxLine';

@@ -17,7 +17,7 @@ import { textDirection } from '../../baseapp/lang/textDirection';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { SizeConfig } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
-import type { ZonePageIndex } from '../command/zoneNamesText';
+import type { ZonePageIndex } from '../command/text/zoneNamesText';
 import { zoneGroupCount } from '../model/zoneNameGroups';
 import { CardFieldSmall } from '../widget/CardFieldSmall';
 import { PageFrame } from '../widget/PageFrame';

@@ -4,7 +4,7 @@ import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
-import { restartApp } from '../../restart';
+import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverAuth } from '../database/DataSaverAuth';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';

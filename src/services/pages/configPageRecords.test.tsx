@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-// Records from other versions or built in memory may lack a list or hold a short one: every page
-// must still open, show all its slots, and send what the user sees.
+// Records from other versions or built in memory may lack a field or a list, or hold a short one:
+// every configuration page must still open, show all its slots, and send what the user sees.
 import { readFileSync } from 'node:fs';
 import { act, type ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,14 +9,17 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { setPlatform } from '../../platform/platform';
 import { mountReactPerTest } from '../../testing/mountReact';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
-import { testPlatform } from '../database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { DeviceCache, type DeviceCacheFields } from '../model/DeviceCache';
 import { Navigator } from '../widget/Navigator';
 import { ChangeAndSendControllerDevicePage } from './ChangeAndSendControllerDevicePage';
+import { ChangeAndSendDelayZonePage } from './ChangeAndSendDelayZonePage';
 import { ChangeAndSendPhoneSimMemoryPage } from './ChangeAndSendPhoneSimMemoryPage';
 import { ChangeAndSendRelePage } from './ChangeAndSendRelePage';
 import { ChangeAndSendSemiActiveZonePage } from './ChangeAndSendSemiActiveZonePage';
+import { ChangeAndSendTimersPage } from './ChangeAndSendTimersPage';
+import { ChangeAndSendZonePage } from './ChangeAndSendZonePage';
 
 const mounted = mountReactPerTest();
 const send = vi.fn(async (_text: string, _recipients: readonly string[]) => 'sent' as const);
@@ -35,8 +38,15 @@ beforeEach(() => {
   setPlatform({ ...testPlatform(), sms: { send }, toast: { show: () => undefined } });
 });
 
-/** A new entry with the given fields changed, selected, and its page drawn as the only page. */
-function open(fields: Partial<DeviceCacheFields>, page: ReactNode): DeviceCache {
+/**
+ * An entry with the given fields, selected, and its page drawn as the only page. It starts as a new
+ * device's entry, or with every other field absent, as in a document of another version.
+ */
+function open(
+  fields: Partial<DeviceCacheFields>,
+  page: ReactNode,
+  rest: 'new' | 'absent' = 'new',
+): DeviceCache {
   // Each test has a device number of its own: the relay switches are kept per number for the process.
   const deviceNumber = `0912000000${deviceCount++}`;
   const device = new Device({
@@ -45,7 +55,10 @@ function open(fields: Partial<DeviceCacheFields>, page: ReactNode): DeviceCache 
     deviceTypeNumber: 'MTN',
     devicePassword: '42',
   });
-  const entry = Object.assign(new DeviceCache().initial(), fields, { device });
+  const entry =
+    rest === 'new'
+      ? Object.assign(new DeviceCache().initial(), fields, { device })
+      : new DeviceCache({ ...fields, device });
   DataSaverCacheSystem.items = [entry];
   DataSaverCacheSystem.selectDevice(0);
   act(() => UtilRouter.reset(page));
@@ -56,6 +69,7 @@ function open(fields: Partial<DeviceCacheFields>, page: ReactNode): DeviceCache 
 const all = <T extends Element>(selector: string) => Array.from(mounted.host.querySelectorAll<T>(selector));
 const boxes = () => all<HTMLInputElement>('input[type="checkbox"]');
 const fields = () => all<HTMLInputElement>('input:not([type])');
+const inputs = () => all<HTMLInputElement>('input');
 
 function tap(label: string, index = 0): void {
   const button = all<HTMLButtonElement>('button').filter((b) => b.textContent === label)[index];
@@ -63,12 +77,13 @@ function tap(label: string, index = 0): void {
   act(() => button.click());
 }
 
-/** Taps the page's send button, then "yes" in the confirmation; gives the text sent. */
-async function sendAndConfirm(label: string, index = 0): Promise<string | undefined> {
+/** Taps the page's send button, then the confirmation's yes; gives the one text sent. */
+async function sendAndConfirm(label: string, index = 0, yes = en.yes): Promise<string> {
   tap(label, index);
-  tap(en.yes);
+  tap(yes);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return send.mock.calls.at(-1)?.[0];
+  expect(send).toHaveBeenCalledTimes(1);
+  return send.mock.calls[0][0];
 }
 
 describe('relays page', () => {
@@ -124,5 +139,51 @@ describe('controller devices page', () => {
     open({ controllerDevice1: ['Gate'] }, <ChangeAndSendControllerDevicePage controllerGroupIndex={0} />);
     expect(fields().map((field) => field.value)).toEqual(['Gate', '', '', '']);
     expect(await sendAndConfirm(en.sendAndSave)).toBe('$۴۲R\n0 Gate\n1 \n2 \n3 ');
+  });
+});
+
+describe('zone names page', () => {
+  it('opens an absent list with the default titles and stores it whole', async () => {
+    const entry = open({}, <ChangeAndSendZonePage zonePageIndex={2} groupIndex={7} />, 'absent');
+    expect(inputs().map((i) => i.value)).toEqual([
+      'Zone3 Sensor28',
+      'Zone3 Sensor29',
+      'Zone3 Sensor30',
+      'Zone3 Sensor31',
+    ]);
+    expect(await sendAndConfirm(en.sendAndSave)).toBe(
+      '$۴۲N۳\n28Zone3 Sensor28\n29Zone3 Sensor29\n30Zone3 Sensor30\n31Zone3 Sensor31\n',
+    );
+    expect(entry.zonePage3).toHaveLength(32);
+  });
+
+  it('shows a short list with its names where it has them', () => {
+    open(
+      { zonePage1: ['Door', '', 'Hall'] },
+      <ChangeAndSendZonePage zonePageIndex={0} groupIndex={0} />,
+      'absent',
+    );
+    expect(inputs().map((i) => i.value)).toEqual(['Door', 'Zone1 Sensor1', 'Hall', 'Zone1 Sensor3']);
+  });
+});
+
+describe('timers page', () => {
+  it('opens absent values as a new device and sends the four off lines', async () => {
+    const entry = open({ timerWeeks2: [true] }, <ChangeAndSendTimersPage />, 'absent');
+    expect(mounted.host.querySelectorAll('section')).toHaveLength(4);
+    expect(await sendAndConfirm(en.sendAndSave, 0, 'بله')).toBe(
+      '$۴۲T\n100000000\n200000000\n300000000\n400000000\n',
+    );
+    expect(entry.timerWeeks2).toEqual([true, false, false, false, false, false, false]);
+    expect(entry.valueTimerFirst).toBe(false);
+  });
+});
+
+describe('delay zones page', () => {
+  it('opens absent values as a new device', async () => {
+    const entry = open({}, <ChangeAndSendDelayZonePage />, 'absent');
+    expect(mounted.host.querySelector<HTMLInputElement>('input[type="range"]')?.value).toBe('15');
+    expect(await sendAndConfirm(en.sendAndSave)).toBe('&42D\n03');
+    expect([entry.delayZone, entry.timerDelayZone]).toEqual([true, 15]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
-import type { ControllerGroupIndex } from '../command/controllerDeviceText';
+import type { ControllerGroupIndex } from '../command/text/controllerDeviceText';
 import { getTitles } from './controllerDeviceTitles';
 
 const catalogue: Partial<Record<TranslationKey, string>> = {

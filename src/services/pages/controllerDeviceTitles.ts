@@ -1,6 +1,6 @@
 // The labels of the controller devices page, group by group, in the language of the moment.
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
-import type { ControllerGroupIndex } from '../command/controllerDeviceText';
+import type { ControllerGroupIndex } from '../command/text/controllerDeviceText';
 
 type Translate = (key: TranslationKey) => string;
 

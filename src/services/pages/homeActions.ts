@@ -2,7 +2,7 @@
 // the word it sends, and the arm state it stores.
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
-import { simpleCommandText } from '../command/commandText';
+import { simpleCommandText } from '../command/text/commandText';
 import { UtilConstCommand, type SendOrder, type SendStarted } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import type { DeviceCache } from '../model/DeviceCache';

@@ -10,7 +10,7 @@ import { setPlatform } from '../../platform/platform';
 import type { SendResult } from '../../platform/types';
 import { mountReactPerTest } from '../../testing/mountReact';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
-import { testPlatform } from '../database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache, type DeviceCache } from '../model/DeviceCache';
 import type { SendQuestion } from '../widget/ConfirmDialog';

@@ -3,7 +3,7 @@ import { MessagesSquare } from 'lucide-react';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilKeyboard } from '../../baseapp/utils/UtilKeyboard';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
-import { smsParts } from '../command/smsParts';
+import { smsParts } from '../command/text/smsParts';
 import { localCount } from '../history/historyFormats';
 import { DialogButtons } from './DialogButtons';
 import styles from './ConfirmDialog.module.css';

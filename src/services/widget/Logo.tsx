@@ -1,4 +1,4 @@
-import { LOGO_DATA_URI, LOGO_TITLE } from '../../splash/logoSvg';
+import { LOGO_DATA_URI, LOGO_TITLE } from '../../baseapp/theme/logoSvg';
 import styles from './Logo.module.css';
 
 /** The app logo, always drawn white. */

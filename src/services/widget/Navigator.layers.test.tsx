@@ -3,7 +3,7 @@ import { act, Profiler, useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { setPlatform } from '../../platform/platform';
-import { testPlatform } from '../../services/database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { mountReactPerTest } from '../../testing/mountReact';
 import { Navigator } from './Navigator';
 

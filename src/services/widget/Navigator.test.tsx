@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TAP_PAUSE_MILLIS, UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { setPlatform } from '../../platform/platform';
-import { testPlatform } from '../database/testPlatform';
+import { testPlatform } from '../../testing/testPlatform';
 import { mountReactPerTest } from '../../testing/mountReact';
 import { Navigator } from './Navigator';
 

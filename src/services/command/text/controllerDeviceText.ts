@@ -1,17 +1,13 @@
 // The controller names command: a "$" header with the password in Persian digits, then one line per
 // controller of the group, its code, a blank and its name.
-import { UtilText } from '../../baseapp/utils/UtilText';
-import type { DeviceCacheFields } from '../model/DeviceCache';
+import { UtilText } from '../../../baseapp/utils/UtilText';
 import { oneLine } from './oneLine';
 
 export type ControllerGroupIndex = 0 | 1 | 2 | 3;
 
 export interface ControllerGroup {
-  /** Where a device keeps the names of this group. */
-  field: keyof Pick<
-    DeviceCacheFields,
-    'controllerDevice1' | 'controllerDevice2' | 'controllerDevice3' | 'controllerDevice4'
-  >;
+  /** Where a device record keeps the names of this group (the builders know no records). */
+  field: 'controllerDevice1' | 'controllerDevice2' | 'controllerDevice3' | 'controllerDevice4';
   /** The panel's one-character code of each controller, in field order. */
   codes: readonly string[];
 }

@@ -2,7 +2,7 @@
 import { act, useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RestartWidget, restartApp } from './restart';
-import { mountReactPerTest } from './testing/mountReact';
+import { mountReactPerTest } from '../../testing/mountReact';
 
 const mounted = mountReactPerTest({ strict: false });
 let life: string[];

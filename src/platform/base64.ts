@@ -1,4 +1,5 @@
-// Base64 for binary values kept inside preference texts (cipher texts, PIN salts and hashes).
+// Base64 for binary values kept inside texts: preference values (cipher texts, PIN salts and hashes),
+// the backup file, and bytes that cross the Android bridge.
 
 // String.fromCharCode takes its bytes as arguments, so large buffers go through in slices; apply()
 // hands a slice over as it is, where a spread first copies it into an argument list (five times slower).

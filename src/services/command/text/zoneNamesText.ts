@@ -1,5 +1,5 @@
 // The zone names text: a "$" header with the list word, then one line per entry of a group of four.
-import { UtilText } from '../../baseapp/utils/UtilText';
+import { UtilText } from '../../../baseapp/utils/UtilText';
 
 /** 0, 1, 2: the addressable zones 1 to 3 (N1 to N3); 3: the other list (N0). */
 export type ZonePageIndex = 0 | 1 | 2 | 3;

@@ -1,9 +1,9 @@
 // A platform for unit tests of the stores: preferences and documents in memory, a cipher under a fresh
 // document key, and no SMS or UI.
-import { memoryDocuments } from '../../platform/memoryDocuments';
-import { memoryPreferences } from '../../platform/memoryPreferences';
-import { webCipherWith } from '../../platform/webCipher';
-import type { DocumentKeyStore, DocumentStore, Platform, PreferencesStore } from '../../platform/types';
+import { memoryDocuments } from '../platform/memoryDocuments';
+import { memoryPreferences } from '../platform/memoryPreferences';
+import { webCipherWith } from '../platform/webCipher';
+import type { DocumentKeyStore, DocumentStore, Platform, PreferencesStore } from '../platform/types';
 
 function unavailable(service: string): never {
   throw new Error(`${service} is not available in store tests`);

@@ -1,6 +1,6 @@
 // The timers text: a "$" header, then one line per timer with its day mask, time and action code.
-import type { TranslationKey } from '../../baseapp/lang/translationKeys';
-import { UtilText } from '../../baseapp/utils/UtilText';
+import type { TranslationKey } from '../../../baseapp/lang/translationKeys';
+import { UtilText } from '../../../baseapp/utils/UtilText';
 import { hexByte } from './hexByte';
 
 /** The nine timer actions in the order of the option list, each with the code the panel reads. */

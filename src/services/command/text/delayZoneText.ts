@@ -1,5 +1,5 @@
 // The delay text: "&", the password, "D", a line feed and the delay in steps of 5 seconds.
-import { UtilText } from '../../baseapp/utils/UtilText';
+import { UtilText } from '../../../baseapp/utils/UtilText';
 import { hexByte } from './hexByte';
 
 export const DELAY_MAX_SECONDS = 75;

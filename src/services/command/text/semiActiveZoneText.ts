@@ -1,5 +1,5 @@
 // The semi-active zones command: "&", password, "P", a line feed, the zones as a two-digit hex mask.
-import { UtilText } from '../../baseapp/utils/UtilText';
+import { UtilText } from '../../../baseapp/utils/UtilText';
 
 export const SEMI_ACTIVE_ZONE_COUNT = 7;
 

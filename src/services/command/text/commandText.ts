@@ -1,5 +1,5 @@
 // Pure builders of the simple command texts: a command part, one blank, the device password.
-import { UtilText } from '../../baseapp/utils/UtilText';
+import { UtilText } from '../../../baseapp/utils/UtilText';
 
 /** USSD code asking the operator for the remaining credit of the panel's SIM. */
 export function remainChargeCode(operator: string): string {
