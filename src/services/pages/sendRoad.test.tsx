@@ -24,13 +24,15 @@ import { ChangeAndSendTimersPage } from './ChangeAndSendTimersPage';
 import { ChangeAndSendZonePage } from './ChangeAndSendZonePage';
 import { confirmRunCommand, homeActions, type HomeActionName } from './homeActions';
 
-// Each question is answered "yes" at once, and kept, so that the test sees what it asked about.
+// Each question is answered at once ("yes" unless a test says otherwise), and kept, so that the test
+// sees what it asked about.
 const asked: SendQuestion[] = [];
+let answer = true;
 vi.mock('../widget/ConfirmDialog', async (original) => ({
   ...(await original<typeof import('../widget/ConfirmDialog')>()),
   askToSend: async (question: SendQuestion) => {
     asked.push(question);
-    return true;
+    return answer;
   },
 }));
 
@@ -48,6 +50,7 @@ let selected: DeviceCache;
 
 beforeEach(() => {
   asked.length = 0;
+  answer = true;
   send.mockReset().mockResolvedValue('sent');
   setPlatform({ ...testPlatform(), sms: { send }, toast: { show: () => undefined } });
   // A second device first, so that a send to the wrong entry would show.
@@ -191,5 +194,37 @@ describe('an arm-row command whose SMS did not go out', () => {
       await started!.outcome;
     });
     expect([DataSaverCacheSystem.items[0].isActive, selected.isActive]).toEqual([0, 0]);
+  });
+});
+
+describe('the road', () => {
+  it('stores the change and starts its save before the text goes to the sender', async () => {
+    const steps: string[] = [];
+    const saves = vi.spyOn(DataSaverCacheSystem, 'saveCacheSystem').mockImplementation(async () => {
+      steps.push(`save with isActive ${selected.isActive}`);
+    });
+    send.mockImplementation(async (text) => {
+      steps.push(`send ${text}`);
+      return 'sent';
+    });
+    await act(() => confirmRunCommand('semiArm'));
+    expect(steps).toEqual(['save with isActive 3', 'send PARSET 1234']);
+    saves.mockRestore();
+  });
+
+  it('"cancel" stores nothing and sends nothing', async () => {
+    answer = false;
+    const saves = vi.spyOn(DataSaverCacheSystem, 'saveCacheSystem');
+    await expect(act(() => confirmRunCommand('arm'))).resolves.toBeNull();
+    expect(asked).toHaveLength(1);
+    expect([selected.isActive, saves.mock.calls.length, send.mock.calls.length]).toEqual([0, 0, 0]);
+    saves.mockRestore();
+  });
+
+  it('with no device to send to, asks nothing and sends nothing', async () => {
+    DataSaverCacheSystem.items = [];
+    DataSaverCacheSystem.selectedDeviceIndex = 0;
+    await expect(act(() => confirmRunCommand('status'))).resolves.toBeNull();
+    expect([asked.length, send.mock.calls.length]).toEqual([0, 0]);
   });
 });
