@@ -1,4 +1,4 @@
-// Draws the app's pictures (logo and the two status pictures) from the SVG below into
+// Draws the app's pictures (logo and the three status pictures) from the SVG below into
 // public/assets/images with the system Chromium. Run: node scripts/draw-images.mjs
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
@@ -28,18 +28,33 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" widt
 // square of another colour shows around the lock.
 const STATUS_SURFACE = '#ebf2f6';
 
-function status(armed) {
-  const colour = armed ? '#08A71D' : '#C62828';
-  const shackle = armed
-    ? '<path d="M128 104 V80 A22 22 0 0 1 172 80 V104" fill="none" stroke="#fff" stroke-width="12"/>'
-    : '<path d="M128 104 V80 A22 22 0 0 1 172 80 V70" fill="none" stroke="#fff" stroke-width="12" transform="translate(34 -8)"/>';
-  const mark = armed
-    ? '<path d="M136 136 L148 148 L168 124" fill="none" stroke="' +
+// Armed: a closed lock with a tick; disarmed: an open lock with a cross; semi-armed: a closed lock
+// in amber with a half-filled disc, since only some of the zones are watched.
+const STATE_COLOURS = { armed: '#08A71D', disarmed: '#C62828', semiArmed: '#B86E00' };
+
+function status(state) {
+  const colour = STATE_COLOURS[state];
+  const shackle =
+    state === 'disarmed'
+      ? '<path d="M128 104 V80 A22 22 0 0 1 172 80 V70" fill="none" stroke="#fff" stroke-width="12" transform="translate(34 -8)"/>'
+      : '<path d="M128 104 V80 A22 22 0 0 1 172 80 V104" fill="none" stroke="#fff" stroke-width="12"/>';
+  const marks = {
+    armed:
+      '<path d="M136 136 L148 148 L168 124" fill="none" stroke="' +
       colour +
-      '" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>'
-    : '<path d="M138 124 L162 148 M162 124 L138 148" stroke="' +
+      '" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>',
+    disarmed:
+      '<path d="M138 124 L162 148 M162 124 L138 148" stroke="' +
       colour +
-      '" stroke-width="9" stroke-linecap="round"/>';
+      '" stroke-width="9" stroke-linecap="round"/>',
+    semiArmed:
+      '<circle cx="150" cy="136" r="14" fill="none" stroke="' +
+      colour +
+      '" stroke-width="6"/><path d="M150 122 A14 14 0 0 0 150 150 Z" fill="' +
+      colour +
+      '"/>',
+  };
+  const mark = marks[state];
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 100" width="1200" height="300">
     <rect width="400" height="100" fill="${STATUS_SURFACE}"/>
     <g transform="translate(117.5 -10.5) scale(0.55)">
@@ -66,6 +81,7 @@ async function shoot(svg, width, height, path, type) {
   });
 }
 await shoot(logo, 400, 400, 'public/assets/images/logo.png', 'png');
-await shoot(status(true), 1200, 300, 'public/assets/images/status_connection_accept.jpg', 'jpeg');
-await shoot(status(false), 1200, 300, 'public/assets/images/status_connection_fail.jpg', 'jpeg');
+await shoot(status('armed'), 1200, 300, 'public/assets/images/status_connection_accept.jpg', 'jpeg');
+await shoot(status('disarmed'), 1200, 300, 'public/assets/images/status_connection_fail.jpg', 'jpeg');
+await shoot(status('semiArmed'), 1200, 300, 'public/assets/images/status_semi_armed.jpg', 'jpeg');
 await browser.close();

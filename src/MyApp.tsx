@@ -12,6 +12,7 @@ import { ClosedAppScreen } from './services/widget/ClosedAppScreen';
 import { SecureContextScreen } from './services/widget/SecureContextScreen';
 import { hasWebCrypto } from './baseapp/webCrypto';
 import { platform } from './platform/platform';
+import { startPanelAlerts } from './services/alerts/panelAlerts';
 import { resolveLocale } from './localeResolution';
 import { SplashPage, SplashView } from './splash/SplashPage';
 import styles from './MyApp.module.css';
@@ -53,6 +54,7 @@ export function MyApp() {
       const loaded = await AppLocalizationsDelegate.load(code);
       if (!live) return;
       AppLocalizations.setCurrent(loaded);
+      if (secure) startPanelAlerts(loading.store);
       document.documentElement.lang = code;
       document.documentElement.dir = textDirection(code);
       document.title = APP_TITLE;

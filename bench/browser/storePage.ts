@@ -22,6 +22,8 @@ setPlatform({
   urlLauncher: { canLaunch: unavailable, launch: unavailable },
   app: { exitApp: unavailable },
   files: { saveFile: unavailable, pickFile: unavailable },
+  panelAlerts: null,
+  sims: { activeSims: unavailable },
   toastFeed: { current: () => null, subscribe: () => () => undefined },
   closedState: { isClosed: () => false, subscribe: () => () => undefined },
 });

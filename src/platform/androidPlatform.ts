@@ -3,7 +3,7 @@
 import { App } from '@capacitor/app';
 import { androidCipher } from './androidCipher';
 import { androidFiles } from './androidFiles';
-import { androidIncomingSms, androidSms } from './androidSms';
+import { androidIncomingSms, androidPanelAlerts, androidSims, androidSms } from './androidSms';
 import { androidUrlLauncher } from './androidUrlLauncher';
 import type { AppCloser, Platform } from './types';
 import { webDocuments } from './webDocuments';
@@ -32,6 +32,8 @@ export async function androidPlatform(onBackKey: () => void): Promise<Platform> 
     urlLauncher: androidUrlLauncher,
     app: androidApp,
     files: androidFiles,
+    panelAlerts: androidPanelAlerts,
+    sims: androidSims,
     toastFeed: webToast,
     // App.exitApp ends the app itself: there is no closed screen to show.
     closedState: { isClosed: () => false, subscribe: () => () => undefined },

@@ -13,7 +13,9 @@ let UtilSms: Sender;
 const toast = vi.fn<(text: string) => void>();
 
 beforeAll(async () => {
-  bridge = installFakeNativeBridge({ SelvoSms: ['send', 'requestPermissions'] });
+  bridge = installFakeNativeBridge({
+    SelvoSms: ['send', 'requestPermissions', 'simSlotCount', 'activeSims'],
+  });
   android = await import('./androidSms');
   UtilSms = (await import('../baseapp/utils/UtilSms')).UtilSms;
   const { setPlatform } = await import('./platform');
@@ -39,6 +41,46 @@ describe('sending through the SMS plugin', () => {
     expect(bridge.calls).toEqual([
       { plugin: 'SelvoSms', method: 'send', options: { text, recipients: ['09121234567', '09351234567'] } },
     ]);
+  });
+
+  it('sends from the SIM the device names; the default names none', async () => {
+    bridge.answer('SelvoSms', 'send', () => ({ result: 'sent', sendId: 1 }));
+    await android.androidSms.send('ON 1', ['0912'], { simSlot: 2 });
+    await android.androidSms.send('ON 1', ['0912'], { simSlot: null });
+    expect(bridge.calls.map((c) => c.options.simSlot)).toEqual([2, undefined]);
+  });
+
+  it('tells of the delivery once, after the send was answered, even when the report came first', async () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const first = vi.fn();
+    const second = vi.fn();
+    bridge.answer('SelvoSms', 'send', () => ({ result: 'sent', sendId: 41 }));
+    await android.androidSms.send('ON 1', ['0912'], { onDelivered: first });
+    await settle();
+    bridge.emit('SelvoSms', 'smsDelivered', { sendId: 41 });
+    bridge.emit('SelvoSms', 'smsDelivered', { sendId: 41 });
+    await settle();
+    expect(first).toHaveBeenCalledTimes(1);
+
+    // The report of send 42 arrives before the native side's answer to it is handled.
+    bridge.answer('SelvoSms', 'send', () => {
+      bridge.emit('SelvoSms', 'smsDelivered', { sendId: 42 });
+      return { result: 'sent', sendId: 42 };
+    });
+    await android.androidSms.send('OFF 1', ['0912'], { onDelivered: second });
+    expect(second).not.toHaveBeenCalled();
+    await settle();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed send is never told delivered', async () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const onDelivered = vi.fn();
+    bridge.answer('SelvoSms', 'send', () => ({ result: 'failed', sendId: 43 }));
+    await expect(android.androidSms.send('ON 1', ['0912'], { onDelivered })).resolves.toBe('failed');
+    bridge.emit('SelvoSms', 'smsDelivered', { sendId: 43 });
+    await settle();
+    expect(onDelivered).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => unknown, string]>([
@@ -69,9 +111,33 @@ describe('permissions', () => {
     ['denied', 'denied', false],
     ['granted', 'prompt-with-rationale', false],
   ])('send %s and receive %s: listening allowed is %s', async (send, receive, allowed) => {
+    bridge.answer('SelvoSms', 'simSlotCount', () => ({ count: 1 }));
     bridge.answer('SelvoSms', 'requestPermissions', () => ({ send, receive }));
     await expect(android.androidIncomingSms.requestPermissions()).resolves.toBe(allowed);
-    expect(bridge.calls.map((c) => c.method)).toEqual(['requestPermissions']);
+    expect(bridge.calls.map((c) => c.method)).toEqual(['simSlotCount', 'requestPermissions']);
+  });
+
+  it.each<[number, string[]]>([
+    [1, ['send', 'receive']],
+    [2, ['send', 'receive', 'phone']],
+  ])('a phone for %s SIM(s) is asked for %j in one request', async (count, asked) => {
+    bridge.answer('SelvoSms', 'simSlotCount', () => ({ count }));
+    bridge.answer('SelvoSms', 'requestPermissions', () => ({ send: 'granted', receive: 'granted' }));
+    await android.androidIncomingSms.requestPermissions();
+    expect(bridge.calls.at(-1)?.options).toEqual({ permissions: asked });
+  });
+
+  it('lists the active SIMs by slot', async () => {
+    bridge.answer('SelvoSms', 'activeSims', () => ({
+      sims: [
+        { slot: 1, name: 'MCI' },
+        { slot: 2, name: 'Irancell' },
+      ],
+    }));
+    await expect(android.androidSims.activeSims()).resolves.toEqual([
+      { slot: 1, name: 'MCI' },
+      { slot: 2, name: 'Irancell' },
+    ]);
   });
 
   it('a failing request rejects, for the caller to treat as refused', async () => {

@@ -51,6 +51,9 @@ async function platformFor(target: TargetName, options: StartOptions): Promise<P
     urlLauncher: webUrlLauncher,
     app: webApp,
     files: webFiles,
+    // A web page hears no SMS while it is closed, and cannot choose a SIM.
+    panelAlerts: null,
+    sims: { activeSims: async () => [] },
     toastFeed: webToast,
     closedState: webApp,
     ...sms,

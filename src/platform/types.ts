@@ -36,15 +36,24 @@ export interface DocumentStore {
 /** 'handedOver': the text waits in the phone's messaging app for the user to send it. */
 export type SendResult = 'sent' | 'failed' | 'handedOver';
 
+export interface SendOptions {
+  /** The SIM to send from (1, 2 …); absent or null: the phone's default. */
+  simSlot?: number | null;
+  /** Called once every part reached every recipient, where the network reports deliveries at all. */
+  onDelivered?: () => void;
+}
+
 /** Sends one text to a list of numbers and reports whether it went out. */
 export interface SmsChannel {
-  send(text: string, recipients: readonly string[]): Promise<SendResult>;
+  send(text: string, recipients: readonly string[], options?: SendOptions): Promise<SendResult>;
 }
 
 export interface IncomingSms {
   /** The sender's address as the network gives it, or null when the network gave none. */
   sender: string | null;
   body: string;
+  /** When the phone received it, where the platform knows (a message kept while the app was closed). */
+  time?: number;
 }
 
 export type SmsHandler = (message: IncomingSms) => void;
@@ -53,6 +62,44 @@ export type SmsHandler = (message: IncomingSms) => void;
 export interface SmsListener {
   requestPermissions(): Promise<boolean>;
   listen(onMessage: SmsHandler): void;
+}
+
+/** A registered panel as the phone's own SMS watch knows it while the app is closed. */
+export interface PanelEntry {
+  /** The national significant number. */
+  number: string;
+  name: string;
+}
+
+export interface PanelDirectoryTexts {
+  /** The name of the notification channel of panel messages. */
+  channelName: string;
+  /** What the lock screen shows in place of a panel's name and message. */
+  hiddenText: string;
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
+/** Panel messages while the app is closed: who counts as a panel, their announcement, and its tap. */
+export interface PanelAlerts {
+  setDirectory(panels: readonly PanelEntry[], texts: PanelDirectoryTexts): Promise<void>;
+  notificationPermission(): Promise<NotificationPermission>;
+  /** Completes with whether announcements are allowed now. */
+  requestNotificationPermission(): Promise<boolean>;
+  /** Called with the panel's number for each tap on an announcement (the one that started the app too). */
+  onPanelOpened(handler: (number: string) => void): void;
+}
+
+export interface SimCard {
+  /** 1 for the first slot. */
+  slot: number;
+  /** The name the phone gives it (its operator, or the user's own). */
+  name: string;
+}
+
+/** The SIMs active in the phone; none where the app cannot choose one. */
+export interface SimCards {
+  activeSims(): Promise<SimCard[]>;
 }
 
 export interface Toaster {
@@ -96,6 +143,9 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   app: AppCloser;
   files: FileService;
+  /** Null where the app cannot hear SMS while it is closed (the web targets). */
+  panelAlerts: PanelAlerts | null;
+  sims: SimCards;
   /** The toast the app's own toast widget draws. */
   toastFeed: ToastFeed;
   /** Whether the app has closed itself, for the targets where it shows its closed screen instead. */

@@ -1,5 +1,5 @@
 // The simulator target's SMS services and the state its console shows, in one external store.
-import { UtilText } from '../baseapp/utils/UtilText';
+import { nationalNumber, sameNumber } from '../baseapp/utils/phoneNumbers';
 import type { IncomingSms, SendResult, SmsChannel, SmsHandler, SmsListener } from '../platform/types';
 import { createPanel, handlePanelSms, type NewPanel, type PanelState } from './panel';
 
@@ -53,9 +53,8 @@ export const defaultPanels: readonly NewPanel[] = [
 
 /** A mobile number in its national form, "09…", or null when it is not one. */
 export function nationalForm(number: string): string | null {
-  const plain = UtilText.replaceToEngNumber(number).replace(/[\s\-.()]/g, '');
-  const national = plain.replace(/^(\+98|0098)(?=9)/, '0');
-  return /^09\d{9}$/.test(national) ? national : null;
+  const national = nationalNumber(number);
+  return /^9\d{9}$/.test(national) ? `0${national}` : null;
 }
 
 export function internationalForm(national: string): string {
@@ -97,8 +96,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
   }
 
   function panelFor(recipient: string): PanelState | undefined {
-    const national = nationalForm(recipient);
-    return national === null ? undefined : snapshot.panels.find((panel) => panel.number === national);
+    return snapshot.panels.find((panel) => sameNumber(panel.number, recipient));
   }
 
   /** Logs the SMS with what the panel at that number understood, and has the panel answer later. */

@@ -32,6 +32,8 @@ export function testPlatform(
     urlLauncher: { canLaunch: () => unavailable('urlLauncher'), launch: () => unavailable('urlLauncher') },
     app: { exitApp: () => unavailable('app') },
     files: { saveFile: () => unavailable('files'), pickFile: () => unavailable('files') },
+    panelAlerts: null,
+    sims: { activeSims: () => unavailable('sims') },
     toastFeed: { current: () => null, subscribe: () => () => undefined },
     closedState: { isClosed: () => false, subscribe: () => () => undefined },
   };

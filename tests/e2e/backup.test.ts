@@ -142,7 +142,7 @@ test('merge updates a registered number in its place, replace asks first; refuse
   await edit.getByRole('button', { name: en.edit }).click();
   await registerDevice(page, { name: 'Villa', number: '09190001111', password: '9999' });
   await topLayer(page).getByRole('button', { name: en.cancel }).first().click();
-  const before = ['Old name989121234567', 'Villa09190001111'];
+  const before = ['Old name+989121234567', 'Villa09190001111'];
   expect((await deviceListNames(page)).map((row) => row.replace(/\(.*\)$/, ''))).toEqual(before);
 
   const sheet = await openRestoreFromSettings(page);

@@ -59,13 +59,13 @@ test.describe('first start', () => {
 
 test.describe('home commands', () => {
   const cases = [
-    { tile: 'active', text: 'ON 1234', armed: true },
-    { tile: 'deActive', text: 'OFF 1234', armed: false },
-    { tile: 'semiActive', text: 'PARSET 1234', armed: false },
-    { tile: 'status', text: 'STATUS 1234', armed: false },
-    { tile: 'chargingBalance', text: '*140*11# 1234', armed: false },
+    { tile: 'active', text: 'ON 1234', picture: /status_connection_accept\.jpg$/ },
+    { tile: 'deActive', text: 'OFF 1234', picture: /status_connection_fail\.jpg$/ },
+    { tile: 'semiActive', text: 'PARSET 1234', picture: /status_semi_armed\.jpg$/ },
+    { tile: 'status', text: 'STATUS 1234', picture: /status_connection_fail\.jpg$/ },
+    { tile: 'chargingBalance', text: '*140*11# 1234', picture: /status_connection_fail\.jpg$/ },
   ];
-  for (const { tile, text, armed } of cases) {
+  for (const { tile, text, picture } of cases) {
     test(`"${tile}" confirmed sends ${text}`, async ({ page }) => {
       await startWithDevice(page);
       await homeTile(page, tile).click();
@@ -73,10 +73,7 @@ test.describe('home commands', () => {
       await expect(toast(page)).toHaveText(en.successSentMessage);
       expect(await sentTexts(page)).toEqual([text]);
       await expect(consoleSms(page, 'out').first()).toHaveAttribute('data-number', PANEL_MCI.number);
-      await expect(page.getByTestId('status-picture')).toHaveAttribute(
-        'src',
-        armed ? /status_connection_accept\.jpg$/ : /status_connection_fail\.jpg$/,
-      );
+      await expect(page.getByTestId('status-picture')).toHaveAttribute('src', picture);
     });
   }
 
@@ -198,7 +195,9 @@ test.describe('status line and devices', () => {
 });
 
 test.describe('device list', () => {
-  test('editing keeps the remembered settings and strips separators from the number', async ({ page }) => {
+  test('editing keeps the remembered settings and strips separators, not the leading "+", from the number', async ({
+    page,
+  }) => {
     await startWithDevice(page);
     await homeTile(page, 'active').click();
     await confirm(page);
@@ -210,7 +209,9 @@ test.describe('device list', () => {
     await dialog.getByLabel(en.deviceSimNumber).fill('+98-912.123,4567');
     await dialog.getByRole('button', { name: en.edit }).click();
     await expect(dialog).toBeHidden();
-    await expect(topLayer(page).getByText(`989121234567(${en.hamraheAvval})`)).toBeVisible();
+    await expect(
+      topLayer(page).getByText(`+989121234567(${en.hamraheAvval})`, { exact: true }),
+    ).toBeVisible();
     await topLayer(page).getByText('Villa').click();
     await expectHome(page);
     await expect(page.getByTestId('header-device-name')).toHaveText('Villa');

@@ -53,19 +53,24 @@ test.describe('status box', () => {
     });
   }
 
-  test('both status pictures are drawn on the box colour and as wide as the box', async ({ page }) => {
+  test('the status pictures are drawn on the box colour and as wide as the box', async ({ page }) => {
     await startWithDevice(page);
     const box = page.getByTestId('status-picture').locator('..');
     const background = await box.evaluate((e) => getComputedStyle(e).backgroundColor);
     // An opaque colour: over a see-through box the gradient would show around the picture.
     expect(background).toMatch(/^rgb\(/);
     const surface = rgb(background);
-    for (const arm of [false, true]) {
-      if (arm) {
-        await homeTile(page, 'active').click();
+    const commands: [string | null, RegExp][] = [
+      [null, /status_connection_fail/],
+      ['active', /status_connection_accept/],
+      ['semiActive', /status_semi_armed/],
+    ];
+    for (const [tile, picture] of commands) {
+      if (tile) {
+        await homeTile(page, tile).click();
         await confirm(page);
-        await expect(page.getByTestId('status-picture')).toHaveAttribute('src', /status_connection_accept/);
       }
+      await expect(page.getByTestId('status-picture')).toHaveAttribute('src', picture);
       for (const corner of await pictureCorners(page)) {
         corner.forEach((channel, i) =>
           expect(Math.abs(channel - surface[i]), `${corner}`).toBeLessThanOrEqual(4),

@@ -30,8 +30,9 @@ afterEach(() => {
 describe('sendMessageType2', () => {
   it('hands the text and the recipients to the SMS sender once', async () => {
     send.mockResolvedValue('sent');
-    await UtilSms.sendMessageType2('STATUS 1234\nline', ['09121234567']);
-    expect(send.mock.calls).toEqual([['STATUS 1234\nline', ['09121234567']]]);
+    const onDelivered = () => undefined;
+    await UtilSms.sendMessageType2('STATUS 1234\nline', ['09121234567'], { simSlot: 2, onDelivered });
+    expect(send.mock.calls).toEqual([['STATUS 1234\nline', ['09121234567'], { simSlot: 2, onDelivered }]]);
   });
 
   it.each<[string, () => Promise<SendResult>, string, SendResult]>([

@@ -1,6 +1,6 @@
 import { AppLocalizations } from '../lang/appLocalizations';
 import { platform } from '../../platform/platform';
-import type { SendResult } from '../../platform/types';
+import type { SendOptions, SendResult } from '../../platform/types';
 import { UtilToast } from './UtilToast';
 
 type SendToast = 'successSentMessage' | 'errorSentMessage' | 'messageReadyInMessagingApp';
@@ -21,10 +21,14 @@ function toast(key: SendToast): void {
 
 export const UtilSms = {
   /** Sends one text to the numbers, tells the user whether it went out, and answers how it ended. */
-  async sendMessageType2(message: string, recipients: readonly string[]): Promise<SendResult> {
+  async sendMessageType2(
+    message: string,
+    recipients: readonly string[],
+    options?: SendOptions,
+  ): Promise<SendResult> {
     let result: SendResult = 'failed';
     try {
-      result = await platform().sms.send(message, recipients);
+      result = await platform().sms.send(message, recipients, options);
     } catch (error) {
       console.error('SMS send failed', error);
     }

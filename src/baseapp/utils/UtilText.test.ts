@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UtilText } from './UtilText';
+import { UtilText, typedDigitsToAscii } from './UtilText';
 
 describe('replaceToEngNumber', () => {
   it.each([
@@ -34,11 +34,26 @@ describe('replaceToFarsiNumber', () => {
 
 describe('getTrustMobile', () => {
   it.each([
-    ['all four separators', '+98-912.123,4567', '989121234567'],
+    ['all four separators, the leading "+" kept', '+98-912.123,4567', '+989121234567'],
     ['blanks kept', '0912 123 4567', '0912 123 4567'],
-    ['repeated separators', '++98--912', '98912'],
+    ['a repeated leading "+" kept once', '++98--912', '+98912'],
+    ['a "+" after blanks is still the leading one', ' +98 912', ' +98 912'],
+    ['a "+" inside the number dropped', '0912+123-4567', '09121234567'],
+    ['only separators', '+-.,', '+'],
     ['empty', '', ''],
   ])('%s', (_name, input, expected) => {
     expect(UtilText.getTrustMobile(input)).toBe(expected);
+  });
+});
+
+describe('typedDigitsToAscii', () => {
+  it.each([
+    ['Arabic-Indic digits', '٠٩١٢١٢٣٤٥٦٧', '09121234567'],
+    ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+    ['both scripts and ASCII in one text', '٠۹1٢', '0912'],
+    ['other signs kept', 'ab ٥-۵', 'ab 5-5'],
+    ['empty', '', ''],
+  ])('%s', (_name, typed, ascii) => {
+    expect(typedDigitsToAscii(typed)).toBe(ascii);
   });
 });

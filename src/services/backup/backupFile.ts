@@ -2,7 +2,7 @@
 // under a passphrase the user chooses. Its layout is written down in docs/backup-format.md.
 import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 import { DeviceCacheMaster, type DeviceCacheMasterJson } from '../model/DeviceCacheMaster';
-import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
+import { typedDigitsToAscii } from '../../baseapp/utils/UtilText';
 
 export const BACKUP_FORMAT = 'selvo-devices-backup';
 export const BACKUP_VERSION = 1;

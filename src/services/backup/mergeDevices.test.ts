@@ -1,31 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Device } from '../model/Device';
 import { newDeviceCache, type DeviceCache } from '../model/DeviceCache';
-import { mergeByNumber, sameDeviceNumber } from './mergeDevices';
-
-describe('sameDeviceNumber', () => {
-  it.each([
-    ['09121234567', '09121234567', true],
-    ['09121234567', '+989121234567', true],
-    ['09121234567', '989121234567', true],
-    ['09121234567', '9121234567', true],
-    ['09121234567', '00989121234567', true],
-    ['0912 123 4567', '0912-123-4567', true],
-    ['۰۹۱۲۱۲۳۴۵۶۷', '09121234567', true],
-    ['09121234567', '09351234567', false],
-    ['09121234567', '0912123456', false],
-    // Equal tails are not enough: more than a country code in front is another number.
-    ['09121234567', '+44989121234567', false],
-    // A short number must be written the same way; a tail of it says nothing.
-    ['2000', '12000', false],
-    ['2000', '02000', true],
-    ['', '', false],
-    ['0', '00', false],
-  ])('%j and %j: %s', (a, b, same) => {
-    expect(sameDeviceNumber(a, b)).toBe(same);
-    expect(sameDeviceNumber(b, a)).toBe(same);
-  });
-});
+import { mergeByNumber } from './mergeDevices';
 
 function entry(deviceName: string, deviceNumber: string, hour = 0): DeviceCache {
   const cache = newDeviceCache(

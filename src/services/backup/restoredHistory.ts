@@ -1,7 +1,7 @@
 // Which restored history goes to which device of the list after a restore: by number, as the backup's
 // devices themselves are matched, since a merge puts them at other positions than in the file.
 import { historyFromJson, type HistoryEntry } from '../history/historyRecords';
-import { sameDeviceNumber } from './mergeDevices';
+import { sameNumber } from '../../baseapp/utils/phoneNumbers';
 
 /**
  * The histories a backup carried, one per device of `numbers` (empty where none matches). Each stored
@@ -11,7 +11,7 @@ export function historiesByNumber(carried: unknown, numbers: readonly string[]):
   const stored = carried === undefined ? [] : historyFromJson(carried);
   const taken = new Set<number>();
   return numbers.map((number) => {
-    const found = stored.findIndex((device, i) => !taken.has(i) && sameDeviceNumber(device.number, number));
+    const found = stored.findIndex((device, i) => !taken.has(i) && sameNumber(device.number, number));
     if (found < 0) return [];
     taken.add(found);
     return [...stored[found].entries];

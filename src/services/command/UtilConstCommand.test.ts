@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { setPlatform } from '../../platform/platform';
-import type { SendResult } from '../../platform/types';
+import type { SendOptions, SendResult } from '../../platform/types';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { testPlatform } from '../../testing/testPlatform';
@@ -11,7 +11,8 @@ import { UtilConstCommand } from './UtilConstCommand';
 
 const TEXTS = { successSentMessage: 'went out', errorSentMessage: 'did not go out' };
 
-const send = vi.fn<(text: string, recipients: readonly string[]) => Promise<SendResult>>();
+const send =
+  vi.fn<(text: string, recipients: readonly string[], options?: SendOptions) => Promise<SendResult>>();
 const show = vi.fn<(text: string) => void>();
 
 function entry(deviceNumber: string, devicePassword: string, deviceTypeNumber = 'MCI'): DeviceCache {
@@ -67,10 +68,54 @@ describe('recipient', () => {
     store(DataSaverCacheSystem.items, 2);
     UtilConstCommand.runCommand('STATUS');
     await settle();
-    expect(send.mock.calls).toEqual([
+    expect(send.mock.calls.map(([text, recipients]) => [text, recipients])).toEqual([
       ['STATUS 2234', ['09352222222']],
       ['STATUS 3333', ['09013333333']],
     ]);
+  });
+
+  it("sends from the device's own SIM, the phone's default where it names none", async () => {
+    DataSaverCacheSystem.items[2].device!.simSlot = 2;
+    UtilConstCommand.runCommand('STATUS');
+    store(DataSaverCacheSystem.items, 2);
+    UtilConstCommand.runCommand('STATUS');
+    await settle();
+    expect(send.mock.calls.map(([, , options]) => options?.simSlot)).toEqual([null, 2]);
+  });
+});
+
+describe('delivery', () => {
+  const outcomes = (index: number) =>
+    DataSaverHistory.entriesOf(index).map((e) => (e.direction === 'out' ? e.outcome : e.direction));
+
+  it('the history shows the send delivered once the phone reports it, and sent until then', async () => {
+    let report: (() => void) | undefined;
+    send.mockImplementation(async (_text, _recipients, options) => {
+      report = options?.onDelivered;
+      return 'sent';
+    });
+    const before = DataSaverHistory.entriesOf(1).length;
+    UtilConstCommand.runCommand('STATUS');
+    await settle();
+    expect(outcomes(1).slice(before)).toEqual(['sent']);
+    report?.();
+    expect(outcomes(1).slice(before)).toEqual(['delivered']);
+    // A second report of the same send changes nothing more.
+    report?.();
+    expect(outcomes(1).slice(before)).toEqual(['delivered']);
+  });
+
+  it('a failed send stays failed whatever report comes', async () => {
+    let report: (() => void) | undefined;
+    send.mockImplementation(async (_text, _recipients, options) => {
+      report = options?.onDelivered;
+      return 'failed';
+    });
+    const before = DataSaverHistory.entriesOf(1).length;
+    UtilConstCommand.runCommand('STATUS');
+    await settle();
+    report?.();
+    expect(outcomes(1).slice(before)).toEqual(['failed']);
   });
 });
 

@@ -35,7 +35,10 @@ function selectedEntry(): DeviceCache | null {
 
 function send(entry: DeviceCache, device: Device, text: string, order: SendOrder): SendStarted {
   const time = Date.now();
-  const outcome = UtilSms.sendMessageType2(text, [device.deviceNumber]).then((result) => {
+  const outcome = UtilSms.sendMessageType2(text, [device.deviceNumber], {
+    simSlot: device.simSlot,
+    onDelivered: () => DataSaverHistory.recordDelivered(entry, time),
+  }).then((result) => {
     DataSaverHistory.recordOutgoing(entry, text, result, time);
     if (result === 'failed') order.onFailed?.(entry);
     return result;

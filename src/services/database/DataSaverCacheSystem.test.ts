@@ -615,6 +615,10 @@ describe('isSenderInAllDevice', () => {
     [[''], '+989121234567', false],
     [['0', '09351234567'], '+989121234567', false],
     [['09121234567'], '', false],
+    [['+989351234567'], '09351234567', true],
+    [['00989351234567'], '09351234567', true],
+    [['989121234567'], '09121234567', true],
+    [['1234'], '+989121234567', false],
   ])('stored %j, sender %j: %s', async (numbers, sender, expected) => {
     const store = await startProcess(phone().platform);
     store.items = numbers.map((number) => newDeviceCache(device('D', number)));

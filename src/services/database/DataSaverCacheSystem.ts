@@ -1,6 +1,7 @@
 // The app's one store of alarm devices: the list in memory, the selection, and its sealed stored form.
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { createChangeSignal } from '../../baseapp/utils/changeSignal';
+import { senderMatch } from '../../baseapp/utils/phoneNumbers';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
 import type { Device } from '../model/Device';
@@ -226,15 +227,12 @@ export const DataSaverCacheSystem = {
     void DataSaverCacheSystem.saveCacheSystem();
   },
 
-  /** Whether the sender address of an SMS contains the number of any stored device. */
+  /** Whether the sender address of an SMS is, in any form, or holds the number of any stored device. */
   isSenderInAllDevice(sender: string): boolean {
     let found = false;
     for (const entry of DataSaverCacheSystem.items) {
       if (!entry.device) return false;
-      const number = entry.device.deviceNumber;
-      const national = number.startsWith('0') ? number.slice(1) : number;
-      // An empty remainder is contained in every address and would match every sender.
-      if (national !== '' && sender.includes(national)) found = true;
+      if (senderMatch(sender, entry.device.deviceNumber) > 0) found = true;
     }
     return found;
   },

@@ -9,6 +9,7 @@ import {
   incomingEntry,
   mergedEntries,
   outgoingEntry,
+  withDelivered,
   withEntry,
   type HistoryEntry,
   type SendOutcome,
@@ -104,6 +105,17 @@ export const DataSaverHistory = {
     // read the list anew, and the send, which no longer has a device, is not filed.
     if (index < 0 || !device.device) return;
     add(index, outgoingEntry(text, outcome, time, device.device.devicePassword));
+    save();
+  },
+
+  /** Marks the send of that moment delivered, once the network reported it (a send still "sent"). */
+  recordDelivered(device: DeviceCache, time: number): void {
+    const index = DataSaverCacheSystem.items.indexOf(device);
+    const entries = histories[index];
+    if (!entries) return;
+    const next = withDelivered(entries, time);
+    if (next === entries) return;
+    histories[index] = [...next];
     save();
   },
 

@@ -7,6 +7,7 @@ import {
   incomingEntry,
   mergedEntries,
   outgoingEntry,
+  withDelivered,
   withEntry,
   type HistoryEntry,
   type StoredDeviceHistory,
@@ -58,11 +59,45 @@ describe('entries', () => {
   });
 });
 
+describe('withDelivered', () => {
+  const sentAt5 = outgoingEntry('STATUS 1234', 'sent', 5, '1234');
+  const entries = [
+    outgoingEntry('ON 1234', 'failed', 5, '1234'),
+    answer(5, 'report at the same moment'),
+    sentAt5,
+    outgoingEntry('OFF 1234', 'sent', 6, '1234'),
+  ];
+
+  it('marks the sent entry of that moment delivered and leaves every other one', () => {
+    const next = withDelivered(entries, 5);
+    expect(next.map((e) => (e.direction === 'out' ? e.outcome : 'in'))).toEqual([
+      'failed',
+      'in',
+      'delivered',
+      'sent',
+    ]);
+    expect(next[2]).toEqual({ ...sentAt5, outcome: 'delivered' });
+    expect(entries[2]).toBe(sentAt5);
+  });
+
+  it.each<[string, number]>([
+    ['no entry of that moment', 4],
+    ['only a failed one (a report after a failure)', 1],
+  ])('gives the same list back for %s', (_case, time) => {
+    const list = [outgoingEntry('ON 1234', 'failed', 1, '1234'), sentAt5];
+    expect(withDelivered(list, time)).toBe(list);
+  });
+});
+
 describe('stored form', () => {
   const devices: StoredDeviceHistory[] = [
     {
       number: '09121234567',
-      entries: [outgoingEntry('ON 1234', 'handedOver', 1, '1234'), answer(2, 'سیستم فعال')],
+      entries: [
+        outgoingEntry('ON 1234', 'handedOver', 1, '1234'),
+        answer(2, 'سیستم فعال'),
+        outgoingEntry('STATUS 1234', 'delivered', 3, '1234'),
+      ],
     },
     { number: '09351234567', entries: [] },
   ];

@@ -3,8 +3,11 @@ import type { SendResult } from '../../platform/types';
 import { smsParts } from '../command/text/smsParts';
 import { maskPassword } from './passwordMask';
 
-/** How a send ended: sent by the phone, failed, or handed to the messaging app to send. */
-export type SendOutcome = SendResult;
+/**
+ * How a send ended: sent by the phone, failed, or handed to the messaging app to send; "delivered"
+ * once the network reported every part delivered to every recipient.
+ */
+export type SendOutcome = SendResult | 'delivered';
 
 export interface OutgoingEntry {
   readonly direction: 'out';
@@ -34,7 +37,7 @@ export interface StoredDeviceHistory {
   readonly entries: readonly HistoryEntry[];
 }
 
-const OUTCOMES: readonly SendOutcome[] = ['sent', 'failed', 'handedOver'];
+const OUTCOMES: readonly SendOutcome[] = ['sent', 'failed', 'handedOver', 'delivered'];
 const FORMAT_VERSION = 1;
 
 export function outgoingEntry(
@@ -59,6 +62,15 @@ export function withEntry(entries: readonly HistoryEntry[], entry: HistoryEntry)
   while (at > 0 && entries[at - 1].time > entry.time) at--;
   const next = [...entries.slice(0, at), entry, ...entries.slice(at)];
   return next.length > HISTORY_CAP ? next.slice(next.length - HISTORY_CAP) : next;
+}
+
+/** The entries with the send of that moment marked delivered; unchanged when there is no such sent entry. */
+export function withDelivered(entries: readonly HistoryEntry[], time: number): readonly HistoryEntry[] {
+  const at = entries.findIndex((e) => e.direction === 'out' && e.time === time && e.outcome === 'sent');
+  if (at < 0) return entries;
+  const next = [...entries];
+  next[at] = { ...(entries[at] as OutgoingEntry), outcome: 'delivered' };
+  return next;
 }
 
 /** Both lists as one, in time order, within the cap. */

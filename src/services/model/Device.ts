@@ -1,4 +1,4 @@
-import { asObject, requiredText } from './jsonRead';
+import { asObject, optionalInt, RecordReadError, requiredText, type JsonObject } from './jsonRead';
 import { operatorCaptionKey, type Translate } from './operators';
 
 export type { Translate };
@@ -8,21 +8,32 @@ export interface DeviceFields {
   deviceNumber: string;
   deviceTypeNumber: string;
   devicePassword: string;
+  /** The SIM of the phone that sends to this device (1, 2 …); absent or null: the phone's default. */
+  simSlot?: number | null;
 }
 
 export type DeviceJson = DeviceFields;
+
+/** Written only when chosen, so that a device on the default SIM is stored as it always was. */
+function simSlotOf(map: JsonObject): number | null {
+  const slot = optionalInt(map, 'simSlot');
+  if (slot !== null && slot < 1) throw new RecordReadError('simSlot: expected 1 or more, or null');
+  return slot;
+}
 
 export class Device implements DeviceFields {
   deviceName: string;
   deviceNumber: string;
   deviceTypeNumber: string;
   devicePassword: string;
+  simSlot: number | null;
 
   constructor(fields: DeviceFields) {
     this.deviceName = fields.deviceName;
     this.deviceNumber = fields.deviceNumber;
     this.deviceTypeNumber = fields.deviceTypeNumber;
     this.devicePassword = fields.devicePassword;
+    this.simSlot = fields.simSlot ?? null;
   }
 
   toJson(): DeviceJson {
@@ -31,6 +42,7 @@ export class Device implements DeviceFields {
       deviceNumber: this.deviceNumber,
       deviceTypeNumber: this.deviceTypeNumber,
       devicePassword: this.devicePassword,
+      ...(this.simSlot === null ? {} : { simSlot: this.simSlot }),
     };
   }
 
@@ -41,6 +53,7 @@ export class Device implements DeviceFields {
       deviceNumber: requiredText(object, 'deviceNumber'),
       deviceTypeNumber: requiredText(object, 'deviceTypeNumber'),
       devicePassword: requiredText(object, 'devicePassword'),
+      simSlot: simSlotOf(object),
     });
   }
 

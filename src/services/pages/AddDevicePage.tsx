@@ -4,9 +4,8 @@ import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
-import { UtilText } from '../../baseapp/utils/UtilText';
+import { UtilText, typedDigitsToAscii } from '../../baseapp/utils/UtilText';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
-import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
 import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
@@ -21,6 +20,7 @@ import { Logo } from '../widget/Logo';
 import { OutlinedField } from '../widget/OutlinedField';
 import { BackupRestoreSheet } from './BackupRestoreSheet';
 import { DeviceRow } from './DeviceRow';
+import { SimChoiceField } from './SimChoiceField';
 import styles from './AddDevicePage.module.css';
 
 export interface AddDevicePageProps {
@@ -142,6 +142,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
   const [number, setNumber] = useState(editing?.deviceNumber ?? '');
   const [password, setPassword] = useState(editing?.devicePassword ?? '');
   const [operator, setOperator] = useState(editing?.deviceTypeNumber ?? 'MTN');
+  const [simSlot, setSimSlot] = useState(editing?.simSlot ?? null);
   const decoration = AppTheme.createInputDecorationPrimaryDark;
   const captions = OPERATORS.map((o) => t(o.caption));
 
@@ -156,6 +157,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
       deviceNumber: typedDigitsToAscii(cleanNumber),
       deviceTypeNumber: operator,
       devicePassword: typedDigitsToAscii(password),
+      simSlot,
     });
     if (index !== null) {
       void DataSaverCacheSystem.editDevice(index, device);
@@ -192,6 +194,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
         decoration={decoration(t('deviceSimNumber'))}
         value={number}
         inputMode="tel"
+        dir="ltr"
         autoComplete="off"
         onChange={(event) => setNumber(event.target.value)}
       />
@@ -218,6 +221,7 @@ function DeviceDialog({ index, homePage }: { index: number | null } & AddDeviceP
           ))}
         </select>
       </div>
+      <SimChoiceField value={simSlot} onChange={setSimSlot} />
       <DialogButtons
         cancelLabel={t('cancel')}
         confirmLabel={t(index === null ? 'register' : 'edit')}

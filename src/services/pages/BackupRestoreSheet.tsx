@@ -20,6 +20,7 @@ import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { OutlinedField } from '../widget/OutlinedField';
 import { SheetButton } from '../widget/SheetButton';
+import { PhoneNumber } from '../widget/PhoneNumber';
 import { SheetFrame } from '../widget/SheetFrame';
 import styles from './BackupSheets.module.css';
 
@@ -178,7 +179,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
             {stage.opened.document.items.map((entry, index) => (
               <li key={index}>
                 <span className={styles.deviceName}>{entry.device?.deviceName}</span>
-                <span className={styles.deviceNumber}>{entry.device?.deviceNumber}</span>
+                <PhoneNumber className={styles.deviceNumber} number={entry.device?.deviceNumber ?? ''} />
               </li>
             ))}
           </ul>

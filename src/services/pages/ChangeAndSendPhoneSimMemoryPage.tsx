@@ -68,6 +68,7 @@ function MyChangeAndSendPhoneSimMemoryPage({ memoryType }: { memoryType: MemoryT
           onChange={(event) => edit(kind, slot, event.target.value)}
           autoFocus={slot === 0}
           inputMode="tel"
+          dir="ltr"
           autoComplete="off"
           spellCheck={false}
         />

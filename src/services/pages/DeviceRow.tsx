@@ -5,6 +5,7 @@ import { textDirection } from '../../baseapp/lang/textDirection';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import type { DeviceCache } from '../model/DeviceCache';
+import { PhoneNumber } from '../widget/PhoneNumber';
 import styles from './DeviceRow.module.css';
 
 /**
@@ -36,7 +37,7 @@ export function DeviceRow(props: {
             <bdi>{device.deviceName}</bdi>
           </span>
           <span className={styles.number}>
-            <bdi>{device.deviceNumber}</bdi>({device.getTitleByTypeNumber(t)})
+            <PhoneNumber number={device.deviceNumber} />({device.getTitleByTypeNumber(t)})
           </span>
         </span>
         {selected && <Check className={styles.tick} aria-hidden="true" size={24} strokeWidth={3} />}

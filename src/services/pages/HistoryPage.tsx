@@ -23,6 +23,7 @@ const OUTCOME_TEXTS: Record<SendOutcome, TranslationKey> = {
   sent: 'historySent',
   failed: 'historyFailed',
   handedOver: 'historyHandedOver',
+  delivered: 'historyDelivered',
 };
 
 /** Opens the history of the selected device. */

@@ -3,7 +3,7 @@ import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
-import { typedDigitsToAscii } from '../../baseapp/utils/typedDigits';
+import { typedDigitsToAscii } from '../../baseapp/utils/UtilText';
 import { OutlinedField } from '../widget/OutlinedField';
 import { SheetFrame } from '../widget/SheetFrame';
 import { SheetButton } from '../widget/SheetButton';

@@ -19,8 +19,6 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { platform } from '../../platform/platform';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
-import { useSelectedValue } from '../database/useDeviceStore';
-import type { DeviceCache } from '../model/DeviceCache';
 import { CardField } from '../widget/CardField';
 import { HeaderView } from '../widget/HeaderView';
 import { Logo } from '../widget/Logo';
@@ -31,31 +29,12 @@ import { SimChargeSheet } from './SimChargeSheet';
 import { DetailMenuSheet } from './DetailMenuSheet';
 import { SettingSheet } from './SettingSheet';
 import { openHistoryPage } from './HistoryPage';
+import { CommandFateLine } from './CommandFateLine';
+import { StatusLine, statusOfAnswer, type StatusText } from './StatusLine';
+import { StatusPicture } from './StatusPicture';
 import { lockAtStart } from './appLock';
 import { confirmRunCommand } from './homeActions';
 import styles from './home_pages.module.css';
-
-const ARMED_PICTURE = 'assets/images/status_connection_accept.jpg';
-const NOT_ARMED_PICTURE = 'assets/images/status_connection_fail.jpg';
-
-/** The name of the status picture: the state it stands for, as last commanded on this screen. */
-function stateOfPicture(isActive: number | null | undefined): TranslationKey {
-  switch (isActive) {
-    case 1:
-      return 'stateArmed';
-    case 2:
-      return 'stateDisarmed';
-    case 3:
-      return 'stateSemiArmed';
-    default:
-      return 'stateNotCommanded';
-  }
-}
-
-interface StatusText {
-  prefix: string;
-  message: string;
-}
 
 interface HomeTile {
   caption: TranslationKey;
@@ -121,17 +100,12 @@ const SIM_ROW: HomeTile[] = [
   },
 ];
 
-// The parts of the screen each follow only what they show, so that a command's "yes" redraws the
-// status picture and nothing else.
-const selectedState = (entry: DeviceCache | null) => entry?.isActive;
-
 export function HomePage() {
   const t = useTranslate();
-  // The status line in two parts: our own prefix, and the text that came from outside (a panel's SMS,
-  // in whatever script it was written), drawn isolated so that neither reorders the other.
   const [statusText, setStatusText] = useState<StatusText>(() => ({
     prefix: '',
     message: t('waitingForMessagesInfo'),
+    from: null,
   }));
   // The PIN entry hears its verdicts on this channel: a fresh one each time the screen is set up,
   // closed when it goes.
@@ -140,19 +114,25 @@ export function HomePage() {
   useEffect(() => {
     // The incoming SMS watch: a message from any registered panel becomes the status line.
     const listener = platform().incomingSms;
+    // A screen set up again (strict mode does it once in development) registers its own handler,
+    // which replaces this one; a permission answered after this screen went registers none.
+    let live = true;
     listener
       .requestPermissions()
       .then((granted) => {
-        if (!granted) return;
+        if (!granted || !live) return;
         listener.listen((message) => {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
-            setStatusText({ prefix: t('status') + ':', message: message.body });
-            DataSaverHistory.recordIncoming(message.sender, message.body, Date.now());
+            setStatusText(statusOfAnswer(message.sender, message.body, t));
+            DataSaverHistory.recordIncoming(message.sender, message.body, message.time ?? Date.now());
           }
         });
       })
       .catch((error: unknown) => console.error('SMS watch could not start', error));
+    return () => {
+      live = false;
+    };
   }, [t]);
 
   useEffect(() => {
@@ -171,7 +151,7 @@ export function HomePage() {
       <DevicePickerSheet
         onPick={(index) => {
           if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
-            setStatusText({ prefix: t('status') + ':', message: t('waitingForMessagesInfo') });
+            setStatusText({ prefix: t('status') + ':', message: t('waitingForMessagesInfo'), from: null });
           }
           DataSaverCacheSystem.selectDevice(index);
           UtilRouter.backModal();
@@ -189,17 +169,17 @@ export function HomePage() {
           <Logo size={60} />
         </h1>
         <DeviceHeader onTap={showModalDevice} />
-        <button type="button" className={styles.statusBox} onClick={openHistoryPage}>
-          <span className={styles.statusText} data-testid="status-line">
-            {statusText.prefix}
-            <bdi>{statusText.message}</bdi>
-          </span>
+        {/* A tap anywhere on the box opens the history. Its button is the way for keyboards and screen
+            readers: the button's click reaches the box, which opens the page once. */}
+        <div className={styles.statusBox} onClick={openHistoryPage}>
+          <StatusLine status={statusText} />
           <StatusPicture />
-          <span className={styles.historyHint}>
+          <CommandFateLine />
+          <button type="button" className={styles.historyHint}>
             <History size={16} aria-hidden="true" />
             {t('history')}
-          </span>
-        </button>
+          </button>
+        </div>
         <HomeTiles />
       </main>
       <BottomBar verificationNotifier={verificationNotifier} />
@@ -212,20 +192,6 @@ const DeviceHeader = memo(function DeviceHeader({ onTap }: { onTap: () => void }
     <button type="button" className={styles.header} onClick={onTap}>
       <HeaderView />
     </button>
-  );
-});
-
-const StatusPicture = memo(function StatusPicture() {
-  const t = useTranslate();
-  const isActive = useSelectedValue(selectedState);
-  const armed = isActive === 1;
-  return (
-    <img
-      className={styles.statusPicture}
-      src={armed ? ARMED_PICTURE : NOT_ARMED_PICTURE}
-      alt={t(stateOfPicture(isActive))}
-      data-testid="status-picture"
-    />
   );
 });
 

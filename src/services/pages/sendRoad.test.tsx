@@ -87,7 +87,7 @@ function expectAskedAsSent(what: string): string {
   expect(asked).toHaveLength(1);
   expect(send).toHaveBeenCalledTimes(1);
   const [question] = asked;
-  expect(send.mock.calls[0]).toEqual([question.text, ['09121234567']]);
+  expect(send.mock.calls[0].slice(0, 2)).toEqual([question.text, ['09121234567']]);
   expect(question).toMatchObject({ what, deviceName: 'Home', deviceNumber: '09121234567' });
   return question.text;
 }

@@ -1,5 +1,5 @@
 // The phone and SIM memory command: "&", password, "M", a line feed, then one line per filled slot.
-import { typedDigitsToAscii } from '../../../baseapp/utils/typedDigits';
+import { typedDigitsToAscii } from '../../../baseapp/utils/UtilText';
 import { oneLine } from './oneLine';
 
 export const MEMORY_SLOT_COUNT = 10;

@@ -1,0 +1,98 @@
+// Under the status picture: the last arm, disarm or semi-arm command of the selected panel, when it
+// went, and what became of it.
+import { memo, useMemo, useSyncExternalStore } from 'react';
+import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import type { TranslationKey } from '../../baseapp/lang/translationKeys';
+import { useTranslate } from '../../baseapp/lang/useTranslate';
+import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { DataSaverHistory } from '../database/DataSaverHistory';
+import { commandFate, type ArmCommand, type CommandFate } from '../history/commandFate';
+import { historyFormats, relativeDay, type HistoryFormats } from '../history/historyFormats';
+import type { SendOutcome } from '../history/historyRecords';
+import styles from './CommandFateLine.module.css';
+
+const COMMAND_CAPTIONS: Record<ArmCommand, TranslationKey> = {
+  arm: 'active',
+  disarm: 'deActive',
+  semiArm: 'semiActive',
+};
+
+const OUTCOME_TEXTS: Record<SendOutcome, TranslationKey> = {
+  sent: 'fateSent',
+  failed: 'fateNotSent',
+  handedOver: 'fateHandedOver',
+  delivered: 'fateDelivered',
+};
+
+export interface FateView {
+  readonly fate: CommandFate | null;
+  /** When the fate was read: today and yesterday are seen from then. */
+  readonly now: number;
+}
+
+// One view per selected device and history version, so that the screen reads the same object until
+// either store changes.
+let cached: { index: number; version: number; view: FateView } | null = null;
+
+function fateSnapshot(): FateView {
+  const index = DataSaverCacheSystem.selectedDeviceIndex;
+  const version = DataSaverHistory.getVersion();
+  if (cached?.index !== index || cached.version !== version) {
+    const fate = commandFate(DataSaverHistory.entriesOf(index));
+    cached = { index, version, view: { fate, now: Date.now() } };
+  }
+  return cached.view;
+}
+
+function subscribeBoth(listener: () => void): () => void {
+  const devices = DataSaverCacheSystem.subscribe(listener);
+  const history = DataSaverHistory.subscribe(listener);
+  return () => {
+    devices();
+    history();
+  };
+}
+
+/** The fate of the selected panel's last arm-row command, following both stores. */
+export function useSelectedCommandFate(): FateView {
+  return useSyncExternalStore(subscribeBoth, fateSnapshot);
+}
+
+/** A moment as the history shows it: the clock alone today, else with its day before it. */
+function momentText(time: number, now: number, formats: HistoryFormats, t: (key: TranslationKey) => string) {
+  const day = relativeDay(time, now);
+  if (day === 'today') return formats.clock(time);
+  return `${day ? t(day) : formats.day(time)} ${formats.clock(time)}`;
+}
+
+/** The line's parts, in reading order. */
+export function fateParts(
+  fate: CommandFate,
+  now: number,
+  formats: HistoryFormats,
+  t: (key: TranslationKey) => string,
+): string[] {
+  const parts = [t(COMMAND_CAPTIONS[fate.command]), momentText(fate.time, now, formats, t)];
+  const outcome = t(OUTCOME_TEXTS[fate.outcome]);
+  if (fate.answeredAt === null) {
+    parts.push(fate.outcome === 'handedOver' ? `${outcome} (${t('fateUnconfirmed')})` : outcome);
+  } else {
+    parts.push(outcome, t('fateAnswered').replace('{time}', momentText(fate.answeredAt, now, formats, t)));
+  }
+  return parts;
+}
+
+// No props: a redraw of the home screen (a new status line) leaves it as it is.
+export const CommandFateLine = memo(function CommandFateLine() {
+  const t = useTranslate();
+  const { fate, now } = useSelectedCommandFate();
+  const code = languageCode(AppLocalizations.of().locale);
+  const formats = useMemo(() => historyFormats(code), [code]);
+  if (!fate) return null;
+  const failed = fate.outcome === 'failed';
+  return (
+    <span className={failed ? `${styles.fate} ${styles.failed}` : styles.fate} data-testid="command-fate">
+      {fateParts(fate, now, formats, t).join(' · ')}
+    </span>
+  );
+});

@@ -1,0 +1,68 @@
+// The home screen's status line: the last SMS of a registered panel, and which panel sent it when that
+// is not the one selected.
+import { useSyncExternalStore } from 'react';
+import type { TranslationKey } from '../../baseapp/lang/translationKeys';
+import { useTranslate } from '../../baseapp/lang/useTranslate';
+import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { devicesOfSender } from '../history/historyFiling';
+import type { DeviceCache } from '../model/DeviceCache';
+import styles from './StatusLine.module.css';
+
+export interface StatusText {
+  /** Our own prefix ("Status:"), or empty. */
+  prefix: string;
+  /** The text that came from outside (a panel's SMS, in whatever script) or our waiting text. */
+  message: string;
+  /** The registered panel the message came from; null for our own texts. */
+  from: DeviceCache | null;
+}
+
+/**
+ * The status line of an SMS from a registered panel, naming the panel its sender matches best; of
+ * panels that match equally (one SIM registered twice), the selected one.
+ */
+export function statusOfAnswer(sender: string, body: string, t: (key: TranslationKey) => string): StatusText {
+  const items = DataSaverCacheSystem.items;
+  const best = devicesOfSender(
+    sender,
+    items.map((entry) => entry.device?.deviceNumber ?? null),
+  );
+  const selected = DataSaverCacheSystem.selectedDeviceIndex;
+  const index = best.includes(selected) ? selected : best[0];
+  return { prefix: t('status') + ':', message: body, from: index === undefined ? null : items[index] };
+}
+
+const selectedEntry = () => DataSaverCacheSystem.selectedEntry();
+
+export function StatusLine({ status }: { status: StatusText }) {
+  const t = useTranslate();
+  const selected = useSyncExternalStore(DataSaverCacheSystem.subscribe, selectedEntry);
+  const from = status.from;
+  const other = from !== null && from !== selected ? from : null;
+  const index = other ? DataSaverCacheSystem.items.indexOf(other) : -1;
+  return (
+    <span className={styles.statusText} data-testid="status-line">
+      {status.prefix}
+      {/* Text from outside and a name the user typed are each drawn isolated, so that neither reorders
+          the other, nor our prefix. */}
+      <bdi>{status.message}</bdi>
+      {other?.device && index >= 0 && (
+        <>
+          {' '}
+          <button
+            type="button"
+            className={styles.sender}
+            title={t('selectPanelOfAnswer')}
+            onClick={(event) => {
+              // The box around the line opens the history; this tap only selects the panel.
+              event.stopPropagation();
+              DataSaverCacheSystem.selectDevice(index);
+            }}
+          >
+            {t('answerFrom')} <bdi>{other.device.deviceName}</bdi>
+          </button>
+        </>
+      )}
+    </span>
+  );
+}
