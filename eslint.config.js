@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist-sim',
       'dist-android',
       'dist-audit',
+      'dist-bench',
       'test-results',
       'playwright-report',
       'android',

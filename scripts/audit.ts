@@ -1,7 +1,8 @@
 // npm run audit: Lighthouse (mobile defaults) on the production build beside a blank React page built
 // in the same run, five runs each, medians printed; then axe on every screen of the simulator target.
 // Only the accessibility check can fail the command: figures of time are printed, never judged.
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// AUDIT_ONLY=sizes prints the sizes of what the page loads and stops there.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -10,6 +11,7 @@ import lighthouse from 'lighthouse';
 import { build, preview, type Manifest, type PreviewServer } from 'vite';
 import { findChromium } from '../tests/e2e/chromium';
 import { auditScreens } from './auditScreens';
+import { startupLoads } from './startupLoads';
 
 const RUNS = 5;
 const OUT = resolve('dist-audit');
@@ -79,11 +81,27 @@ function closure(manifest: Manifest, key: string, into = new Set<string>(), seen
 
 // The configuration pages arrive when the detail menu opens, not at start.
 const LATER = ['src/services/pages/configPages.tsx'];
+// The splash loads one of the two first screens, as the stored devices decide.
+const FIRST_SCREENS = {
+  home: 'src/services/pages/home_pages.tsx',
+  'device list': 'src/services/pages/AddDevicePage.tsx',
+};
+/** What the page may load while it starts, JS and CSS gzip, whichever first screen it shows. */
+export const STARTUP_BUDGET_KB = 95;
 
-function bundleFigures(): { startup: number; duringSplash: number } {
+interface BundleFigures {
+  startup: number;
+  duringSplash: number;
+  /** By first screen: the start-up files and that screen's static imports. */
+  whileStarting: Record<string, number>;
+}
+
+function bundleFigures(): BundleFigures {
   const manifest: Manifest = JSON.parse(readFileSync(resolve(APP, '.vite/manifest.json'), 'utf8'));
   const startup = closure(manifest, 'index.html');
   closure(manifest, 'src/main.tsx', startup);
+  // The service worker's registration is a script of the page as well.
+  const register = existsSync(resolve(APP, 'registerSW.js')) ? ['registerSW.js'] : [];
   const later = new Set<string>();
   const startupKeys = Object.keys(manifest).filter((key) => startup.has(manifest[key].file));
   for (const key of startupKeys) {
@@ -92,7 +110,12 @@ function bundleFigures(): { startup: number; duringSplash: number } {
     }
   }
   for (const file of startup) later.delete(file);
-  return { startup: gzipKb(APP, startup), duringSplash: gzipKb(APP, later) };
+  const whileStarting: Record<string, number> = {};
+  for (const [name, key] of Object.entries(FIRST_SCREENS)) {
+    const files = closure(manifest, key, new Set(startup));
+    whileStarting[name] = gzipKb(APP, files) + gzipKb(APP, register);
+  }
+  return { startup: gzipKb(APP, startup), duringSplash: gzipKb(APP, later), whileStarting };
 }
 
 async function serve(dir: string, port: number): Promise<PreviewServer> {
@@ -182,9 +205,25 @@ async function main(): Promise<void> {
   console.log(
     `  app, loaded during the splash (first screens, sheets): ${figures.duringSplash.toFixed(1)} KB`,
   );
+  for (const [name, kb] of Object.entries(figures.whileStarting)) {
+    console.log(`  app, with the ${name} first, by the build's imports: ${kb.toFixed(1)} KB`);
+  }
   console.log(`  blank React page: ${blankKb.toFixed(1)} KB`);
 
   const app = await serve(APP, BASE_PORT);
+  const loaded = await startupLoads(APP, `http://127.0.0.1:${BASE_PORT}/`);
+  for (const [name, kb] of Object.entries(loaded)) {
+    console.log(
+      `  app, everything the page loaded until the ${name} showed: ${kb.toFixed(1)} KB ` +
+        `(budget ${STARTUP_BUDGET_KB} KB)`,
+    );
+  }
+  // AUDIT_ONLY=sizes: the figures above, without the Lighthouse and axe runs.
+  if (process.env.AUDIT_ONLY === 'sizes') {
+    await app.close();
+    return;
+  }
+
   const blank = await serve(BLANK, BASE_PORT + 1);
   const rows: Record<string, Figures[]> = { 'Selvo Admin': [], 'blank React': [] };
   try {

@@ -14,6 +14,7 @@ import { hasWebCrypto } from './baseapp/webCrypto';
 import { platform } from './platform/platform';
 import { startPanelAlerts } from './services/alerts/panelAlerts';
 import { resolveLocale } from './localeResolution';
+import { restartApp } from './baseapp/utils/restart';
 import { SplashPage, SplashView } from './splash/SplashPage';
 import styles from './MyApp.module.css';
 
@@ -66,7 +67,17 @@ export function MyApp() {
     };
   }, [loading, secure]);
 
-  if (closed) return <ClosedAppScreen />;
+  if (closed) {
+    return (
+      <ClosedAppScreen
+        onReopen={() => {
+          // Opened again as at start: through the splash, and to the PIN entry where the lock is on.
+          closedState.reopen();
+          restartApp();
+        }}
+      />
+    );
+  }
   // Until the catalogue is read, the splash of index.html goes on being drawn, so it shows no flash.
   if (!catalogue) return <SplashView />;
   return (

@@ -25,7 +25,7 @@ setPlatform({
   panelAlerts: null,
   sims: { activeSims: unavailable },
   toastFeed: { current: () => null, subscribe: () => () => undefined },
-  closedState: { isClosed: () => false, subscribe: () => () => undefined },
+  closedState: { isClosed: () => false, subscribe: () => () => undefined, reopen: () => undefined },
 });
 
 const store = DataSaverCacheSystem;

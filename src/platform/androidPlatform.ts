@@ -36,6 +36,6 @@ export async function androidPlatform(onBackKey: () => void): Promise<Platform> 
     sims: androidSims,
     toastFeed: webToast,
     // App.exitApp ends the app itself: there is no closed screen to show.
-    closedState: { isClosed: () => false, subscribe: () => () => undefined },
+    closedState: { isClosed: () => false, subscribe: () => () => undefined, reopen: () => undefined },
   };
 }

@@ -167,4 +167,6 @@ export interface ToastFeed {
 export interface ClosedAppState {
   isClosed(): boolean;
   subscribe(listener: () => void): () => void;
+  /** Opens a closed app again (its closed screen's button); the app then starts from its root. */
+  reopen(): void;
 }

@@ -4,10 +4,17 @@ import type { AppCloser, ClosedAppState } from './types';
 let closed = false;
 const listeners = new Set<() => void>();
 
+function setClosed(value: boolean): void {
+  closed = value;
+  for (const listener of listeners) listener();
+}
+
 export const webApp = {
   exitApp(): void {
-    closed = true;
-    for (const listener of listeners) listener();
+    setClosed(true);
+  },
+  reopen(): void {
+    setClosed(false);
   },
   isClosed(): boolean {
     return closed;

@@ -1,14 +1,31 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { UtilRouter } from '../baseapp/utils/UtilRouter';
+import { DataSaverAuth } from '../services/database/DataSaverAuth';
 import { DataSaverCacheSystem } from '../services/database/DataSaverCacheSystem';
 import { Logo } from '../services/widget/Logo';
 import styles from './SplashPage.module.css';
 
 export const SPLASH_MILLIS = 4000;
 
-// The first screens arrive during the splash's four seconds, not before its first paint.
+// The first screen arrives during the splash's four seconds, not before its first paint; only the one
+// that will be shown. The home screen comes later on demand when the device list comes first.
 const loadHome = () => import('../services/pages/home_pages');
 const loadDeviceList = () => import('../services/pages/AddDevicePage');
+const homePage = () => loadHome().then(({ HomePage }) => <HomePage />);
+// With the lock on, the PIN entry covers the home screen from its first frame: its code comes too.
+const lockedHomePage = () =>
+  loadHome().then(async ({ HomePage, loadAppLock }) => {
+    await loadAppLock();
+    return <HomePage />;
+  });
+
+/** The screen the stored devices lead to: home with at least one, else the device list. */
+function firstScreen(): Promise<ReactNode> {
+  if (DataSaverCacheSystem.items.length > 0) {
+    return DataSaverAuth.authenticated ? lockedHomePage() : homePage();
+  }
+  return loadDeviceList().then(({ AddDevicePage }) => <AddDevicePage homePage={homePage} />);
+}
 
 /** The splash's picture, drawn exactly as index.html draws it before any script has run. */
 export function SplashView() {
@@ -24,17 +41,10 @@ export function SplashPage({ storeLoaded }: { storeLoaded: Promise<unknown> }) {
   useEffect(() => {
     let live = true;
     const timer = new Promise((resolve) => setTimeout(resolve, SPLASH_MILLIS));
-    const screens = Promise.all([loadHome(), loadDeviceList()]);
-    Promise.all([timer, storeLoaded, screens])
-      .then(([, , [{ HomePage }, { AddDevicePage }]]) => {
-        if (!live) return;
-        UtilRouter.pushPageReplacement(
-          DataSaverCacheSystem.items.length > 0 ? (
-            <HomePage />
-          ) : (
-            <AddDevicePage homePage={() => <HomePage />} />
-          ),
-        );
+    const screen = storeLoaded.then(firstScreen);
+    Promise.all([timer, screen])
+      .then(([, first]) => {
+        if (live) UtilRouter.pushPageReplacement(first);
       })
       .catch((error: unknown) => console.error('the first screen could not be loaded', error));
     return () => {

@@ -35,6 +35,6 @@ export function testPlatform(
     panelAlerts: null,
     sims: { activeSims: () => unavailable('sims') },
     toastFeed: { current: () => null, subscribe: () => () => undefined },
-    closedState: { isClosed: () => false, subscribe: () => () => undefined },
+    closedState: { isClosed: () => false, subscribe: () => () => undefined, reopen: () => undefined },
   };
 }

@@ -76,9 +76,9 @@ for (const contrast of ['more', 'no-preference'] as const) {
         await expectHome(page, t);
 
         await topLayer(page).getByTestId('header-device-name').click();
-        await expect(sheet(t.systemInfo)).toBeVisible();
+        await expect(sheet(t.chooseDevice)).toBeVisible();
         await check('device picker');
-        await closeTop(sheet(t.systemInfo));
+        await closeTop(sheet(t.chooseDevice));
 
         await topLayer(page).getByRole('button', { name: t.active, exact: true }).click();
         await expect(sheet(t.confirmSendCommand)).toBeVisible();

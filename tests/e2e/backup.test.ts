@@ -116,7 +116,7 @@ test('a backup carried to a new phone: export, erase, restore, and the command r
   await expect(consoleSms(page, 'out').last()).toHaveAttribute('data-number', PANEL_MCI.number);
 
   await page.getByTestId('header-device-name').click();
-  await page.getByRole('dialog', { name: en.systemInfo }).getByText(PANEL_MTN.name).click();
+  await page.getByRole('dialog', { name: en.chooseDevice }).getByText(PANEL_MTN.name).click();
   await homeTile(page, 'chargingBalance').click();
   await confirm(page);
   await expect.poll(async () => (await sentTexts(page)).at(-1)).toBe(`*141*1# ${PANEL_MTN.password}`);

@@ -62,6 +62,6 @@ export async function cancelConfirmation(page: Page): Promise<void> {
 /** Selects a device with the home screen's device picker. */
 export async function selectDevice(page: Page, name: string): Promise<void> {
   await page.getByTestId('header-device-name').click();
-  await page.getByRole('dialog', { name: en.systemInfo }).getByText(name).click();
+  await page.getByRole('dialog', { name: en.chooseDevice }).getByText(name).click();
   await expect(page.getByTestId('header-device-name')).toHaveText(name);
 }

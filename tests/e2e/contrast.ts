@@ -33,7 +33,9 @@ export function blend(colour: Rgb, alpha: number, background: Rgb): Rgb {
 /**
  * Every visible text of the topmost screens: its colour and opacity, and the pixels behind it, taken
  * from a screenshot with all texts made transparent. The status line is measured at the faintest
- * moment of its blink.
+ * moment of its blink. Only what lies in the window is measured, the part of a text that does, and
+ * the window must not scroll between the reading of the texts and the screenshot: a measure taken
+ * outside the screenshot would be made of whatever pixel lies at its edge.
  */
 export async function measureTexts(page: Page): Promise<TextContrast[]> {
   await page.evaluate(async () => {
@@ -47,6 +49,8 @@ export async function measureTexts(page: Page): Promise<TextContrast[]> {
       }
     }
   });
+  const scroll = () => page.evaluate(() => [window.scrollX, window.scrollY].join(','));
+  const scrolledAtStart = await scroll();
   const texts = await page.evaluate(() => {
     const found = [];
     const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
@@ -57,7 +61,12 @@ export async function measureTexts(page: Page): Promise<TextContrast[]> {
       if (element.getBoundingClientRect().width <= 1) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const box = range.getBoundingClientRect();
+      const whole = range.getBoundingClientRect();
+      const left = Math.max(0, whole.left);
+      const top = Math.max(0, whole.top);
+      const right = Math.min(window.innerWidth, whole.right);
+      const bottom = Math.min(window.innerHeight, whole.bottom);
+      const box = { x: left, y: top, width: right - left, height: bottom - top };
       if (box.width < 2 || box.height < 2) continue;
       const style = getComputedStyle(element);
       let opacity = 1;
@@ -66,7 +75,7 @@ export async function measureTexts(page: Page): Promise<TextContrast[]> {
       const [r, g, b, a = 1] = (style.color.match(/[\d.]+/g) ?? []).map(Number);
       found.push({
         text: node.textContent.trim(),
-        box: { x: box.x, y: box.y, width: box.width, height: box.height },
+        box,
         colour: [r, g, b] as [number, number, number],
         alpha: a * opacity,
         large:
@@ -82,6 +91,13 @@ export async function measureTexts(page: Page): Promise<TextContrast[]> {
   });
   const shot = await page.screenshot();
   await hide.evaluate((tag) => (tag as Element).remove());
+  const scrolledAtEnd = await scroll();
+  if (scrolledAtEnd !== scrolledAtStart) {
+    throw new Error(
+      `the window scrolled while the texts were measured (${scrolledAtStart} → ${scrolledAtEnd})`,
+    );
+  }
+  if (texts.length === 0) throw new Error('no text on screen to measure');
   const behind = await page.evaluate(
     async ({ png, boxes }) => {
       const image = new Image();

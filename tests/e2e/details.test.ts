@@ -122,7 +122,7 @@ test.describe('report and call answering', () => {
     await expect(sheet).toBeHidden();
 
     await page.getByTestId('header-device-name').click();
-    await page.getByRole('dialog', { name: en.systemInfo }).getByText(PANEL_MTN.name).click();
+    await page.getByRole('dialog', { name: en.chooseDevice }).getByText(PANEL_MTN.name).click();
     menu = await openDetails(page);
     await menu.getByRole('button', { name: en.report, exact: true }).click();
     sheet = page.getByRole('dialog', { name: en.report });

@@ -70,20 +70,11 @@ export function topLayer(page: Page): Locator {
   return page.locator('[data-top="true"]');
 }
 
-/**
- * Waits out the pause in which the app takes no tap (after a layer closed, or a dialog opened), so
- * that a click does not meet the pause's shield: Playwright would scroll the page about while it
- * tries again, and a test that measures the screen would measure it scrolled.
- */
-export async function tapsSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
-}
-
 /** Registers a device from the device list. */
 export async function registerDevice(page: Page, device: NewDevice, t: Catalogue = en): Promise<void> {
   await topLayer(page).getByRole('button', { name: t.addDevice }).click();
   await fillDeviceDialog(page, device, t);
-  await tapsSettled(page);
+  await afterTapPause(page);
   await page.getByRole('dialog').last().getByRole('button', { name: t.register }).click();
 }
 
@@ -108,7 +99,7 @@ export async function sentTexts(page: Page): Promise<string[]> {
 export async function confirm(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: en.confirmSendCommand });
   await expect(dialog).toBeVisible();
-  await tapsSettled(page);
+  await afterTapPause(page);
   await dialog.getByRole('button', { name: en.yes }).click();
   await expect(dialog).toBeHidden();
 }
@@ -134,9 +125,18 @@ export function pinEntry(page: Page, t: Catalogue = en): Locator {
   return page.getByRole('dialog', { name: t.enterAppPassword });
 }
 
+/**
+ * Waits out the short pause after a layer closed or a dialog opened, in which taps reach nothing: a
+ * click then would be retried by Playwright with the page scrolled to other places, and leave it
+ * scrolled.
+ */
+export async function afterTapPause(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+}
+
 /** Opens the settings sheet from the home screen's bottom bar. */
 export async function openSettings(page: Page, t: Catalogue = en): Promise<Locator> {
-  await tapsSettled(page);
+  await afterTapPause(page);
   await topLayer(page).getByRole('button', { name: t.setting, exact: true }).click();
   const sheet = page.getByRole('dialog', { name: t.settingPro });
   await expect(sheet).toBeVisible();
@@ -145,7 +145,7 @@ export async function openSettings(page: Page, t: Catalogue = en): Promise<Locat
 
 /** Opens the detail menu from the home screen's bottom bar. */
 export async function openDetails(page: Page): Promise<Locator> {
-  await tapsSettled(page);
+  await afterTapPause(page);
   await topLayer(page).getByRole('button', { name: en.details, exact: true }).click();
   const sheet = page.getByRole('dialog', { name: en.details });
   await expect(sheet).toBeVisible();

@@ -179,7 +179,7 @@ test.describe('status line and devices', () => {
     );
 
     await page.getByTestId('header-device-name').click();
-    const picker = page.getByRole('dialog', { name: en.systemInfo });
+    const picker = page.getByRole('dialog', { name: en.chooseDevice });
     await expect(picker.getByText(`${PANEL_MCI.number}(${en.hamraheAvval})`)).toBeVisible();
     await picker.getByText(PANEL_MTN.name).click();
     await expect(picker).toBeHidden();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contrastRatio, blend, measureTexts, tooFaint } from './contrast';
 import {
+  afterTapPause,
   catalogue,
   confirm,
   en,
@@ -124,7 +125,7 @@ test.describe('selected device', () => {
     await expectHome(page);
 
     await topLayer(page).getByTestId('header-device-name').click();
-    const picker = page.getByRole('dialog', { name: en.systemInfo });
+    const picker = page.getByRole('dialog', { name: en.chooseDevice });
     await expect(picker.getByRole('button', { name: new RegExp(`^${PANEL_MCI.name}`) })).toHaveAttribute(
       'aria-current',
       'true',
@@ -153,13 +154,15 @@ test.describe('more contrast', () => {
     await page.keyboard.press('Escape');
     await expectHome(page, fa);
     faint.push(...tooFaint(await measureTexts(page)));
+    await afterTapPause(page);
     await topLayer(page).getByTestId('header-device-name').click();
-    await expect(page.getByRole('dialog', { name: fa.systemInfo })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: fa.chooseDevice })).toBeVisible();
     faint.push(...tooFaint(await measureTexts(page)));
     await page.keyboard.press('Escape');
     await openSettings(page, fa);
     faint.push(...tooFaint(await measureTexts(page)));
     await page.keyboard.press('Escape');
+    await afterTapPause(page);
     await topLayer(page).getByRole('button', { name: fa.details, exact: true }).click();
     await expect(page.getByRole('dialog', { name: fa.details })).toBeVisible();
     faint.push(...tooFaint(await measureTexts(page)));
@@ -204,8 +207,9 @@ test('texts whose colour is the app own choice reach 4.5:1 in the default look',
   await page.keyboard.press('Escape');
   await expectHome(page);
   faint.push(...(await mustRead()));
+  await afterTapPause(page);
   await topLayer(page).getByTestId('header-device-name').click();
-  await expect(page.getByRole('dialog', { name: en.systemInfo })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: en.chooseDevice })).toBeVisible();
   faint.push(...(await mustRead()));
   await page.keyboard.press('Escape');
   const menu = await openDetails(page);
@@ -227,4 +231,18 @@ test('the toast live region is only as large as the toast', async ({ page }) => 
   await expect(region).toHaveText(en.successSentMessage);
   const toast = await region.locator('div').first().boundingBox();
   expect(await region.boundingBox()).toEqual(toast);
+});
+
+test('a sheet opened while the window is scrolled down to the console brings the app back into view', async ({
+  page,
+}) => {
+  await startWithDevice(page);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  // A click from the page itself: the test's own clicks would scroll the button into view first.
+  await topLayer(page)
+    .getByRole('button', { name: en.setting, exact: true })
+    .evaluate((button) => (button as HTMLElement).click());
+  await expect(page.getByRole('dialog', { name: en.settingPro })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
 });

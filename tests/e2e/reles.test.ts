@@ -2,10 +2,16 @@ import { expect, test, type Locator } from '@playwright/test';
 import {
   PANEL_MCI,
   PANEL_MTN,
+  catalogue,
   confirm,
   en,
+  expectDeviceList,
+  expectHome,
+  openSettings,
+  pinEntry,
   registerDevice,
   sentTexts,
+  setAppPin,
   startWithDevice,
   topLayer,
 } from './helpers';
@@ -20,7 +26,7 @@ import {
 } from './configPageSteps';
 
 const relay = (page: Locator, n: number) =>
-  page.getByRole('group', { name: `${en.setting} ${en.rele} ${n}` });
+  page.getByRole('group', { name: en.releSwitchTitle.replace('{n}', String(n)) });
 const box = (page: Locator, n: number) => relay(page, n).getByRole('checkbox');
 const send = (page: Locator, n: number) =>
   relay(page, n).getByRole('button', { name: en.acceptAndSent }).click();
@@ -94,5 +100,34 @@ test.describe('relays page', () => {
     relays = await openConfigPage(page, 'reles');
     await expectTicked(relays, [false, true, false]);
     await expect.poll(() => sentTexts(page)).toEqual(['RL2ON 1234', 'RL3ON 5678']);
+  });
+
+  test("erasing the app's data forgets the unsent switches too", async ({ page }) => {
+    await startWithDevice(page);
+    const relays = await openConfigPage(page, 'reles');
+    await box(relays, 1).check();
+    await back(page, relays);
+    await page.keyboard.press('Escape');
+    await setAppPin(page, '112233');
+    // A language change restarts the app in the same process, which asks for the PIN.
+    const settings = await openSettings(page);
+    await settings.getByRole('button', { name: en.language }).click();
+    await page.getByRole('dialog', { name: en.language }).getByRole('button', { name: 'English' }).click();
+    await expect(pinEntry(page)).toBeVisible({ timeout: 15_000 });
+    await topLayer(page).getByRole('button', { name: en.eraseAppData }).click();
+    await page
+      .getByRole('dialog', { name: en.confirmEraseAppData })
+      .getByRole('button', { name: en.yes })
+      .click();
+
+    const fa = catalogue('fa');
+    await expectDeviceList(page, fa);
+    await registerDevice(page, PANEL_MCI, fa);
+    await expectHome(page, fa);
+    await topLayer(page).getByRole('button', { name: fa.details, exact: true }).click();
+    await page.getByRole('dialog', { name: fa.details }).getByRole('button', { name: fa.reles }).click();
+    const fresh = page.getByRole('document', { name: fa.reles });
+    await expect(fresh.getByRole('checkbox')).toHaveCount(3);
+    for (const check of await fresh.getByRole('checkbox').all()) await expect(check).not.toBeChecked();
   });
 });

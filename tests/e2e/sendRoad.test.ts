@@ -8,7 +8,7 @@ import {
   catalogue,
   confirm,
   consoleSms,
-  tapsSettled,
+  afterTapPause,
   en,
   expectDeviceList,
   expectHome,
@@ -30,7 +30,7 @@ const confirmation = (page: Page) => page.getByRole('dialog', { name: en.confirm
  * first one once no pause of an earlier close holds taps back.
  */
 async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
-  await tapsSettled(page);
+  await afterTapPause(page);
   // Where it rests once any sheet it sits on has slid in.
   await target.click({ trial: true });
   const box = (await target.boundingBox())!;

@@ -49,6 +49,28 @@ test.describe('app lock', () => {
     await pinEntry(page).getByRole('button', { name: en.delete }).click();
     await pinEntry(page).getByRole('button', { name: en.cancel }).click();
     await expect(page.getByTestId('app-closed')).toBeVisible();
+
+    // The closed screen says so and opens the app again, which asks for the PIN again.
+    const closed = page.getByTestId('app-closed');
+    await expect(closed.getByRole('heading', { name: en.appClosed })).toBeVisible();
+    await closed.getByRole('button', { name: en.openAppAgain }).click();
+    await expect(pinEntry(page)).toBeVisible({ timeout: 15_000 });
+    await typePin(page, '111111');
+    await expect(pinEntry(page)).toBeHidden();
+    await expectHome(page);
+  });
+
+  test('back on the home screen closes the app; the closed screen opens it again', async ({ page }) => {
+    await startWithDevice(page);
+    await page.reload();
+    await expectHome(page);
+    await page.goBack().catch(() => undefined);
+    const closed = page.getByTestId('app-closed');
+    await expect(closed.getByRole('heading', { name: en.appClosed })).toBeVisible();
+    await closed.getByRole('button', { name: en.openAppAgain }).click();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expectHome(page);
+    await expect(pinEntry(page)).toHaveCount(0);
   });
 
   test('cancel while setting a PIN closes the app and sets no PIN', async ({ page }) => {
@@ -58,6 +80,32 @@ test.describe('app lock', () => {
     await newPinEntry(page).getByRole('button', { name: en.cancel }).click();
     await expect(page.getByTestId('app-closed')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pinKey'))).toBeNull();
+  });
+
+  test('cancel on the repetition of a new PIN steps back to the settings with nothing stored', async ({
+    page,
+  }) => {
+    await startWithDevice(page);
+    const sheet = await openSettings(page);
+    await sheet.getByRole('button', { name: en.activePasswordApp }).click();
+    const entry = newPinEntry(page);
+    await typePin(page, '123456');
+    await expect(entry.getByRole('heading', { name: en.repeatNewAppPin })).toBeVisible();
+    await entry.getByRole('button', { name: en.cancel }).click();
+
+    await expect(entry).toBeHidden();
+    await expect(page.getByTestId('app-closed')).toHaveCount(0);
+    const again = page.getByRole('dialog', { name: en.settingPro });
+    await expect(again.getByRole('button', { name: en.activePasswordApp })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pinKey'))).toBeNull();
+
+    // Setting it from there works as before, and says so.
+    await again.getByRole('button', { name: en.activePasswordApp }).click();
+    await typePin(page, '123456');
+    await typePin(page, '123456');
+    await expect(toast(page)).toHaveText(en.successSetPassword);
+    await expect(entry).toBeHidden();
+    await expect(await openSettings(page)).toContainText(en.resetPasswordApp);
   });
 
   test('removing the lock asks for no PIN at the next start', async ({ page }) => {
@@ -83,6 +131,15 @@ test.describe('language', () => {
     const sheet = await openSettings(page);
     await sheet.getByRole('button', { name: en.language, exact: true }).click();
     const languages = page.getByRole('dialog', { name: en.language });
+    // Each language under its own name, the one in force marked.
+    await expect(languages.getByRole('button')).toHaveText([
+      '',
+      `فارسی${en.persian}`,
+      'English',
+      `العربية${en.arabic}`,
+      `پښتو${en.pashto}`,
+    ]);
+    await expect(languages.locator('[aria-current="true"]')).toHaveAccessibleName('English');
     await languages.getByRole('button', { name: en.pashto }).click();
     await expect(page.getByTestId('splash')).toBeVisible();
     await expectHome(page, af);
@@ -92,6 +149,9 @@ test.describe('language', () => {
 
     const again = await openSettings(page, af);
     await again.getByRole('button', { name: af.language, exact: true }).click();
+    const inPashto = page.getByRole('dialog', { name: af.language });
+    await expect(inPashto.locator('[aria-current="true"]')).toHaveAccessibleName('پښتو');
+    await expect(inPashto.getByRole('button', { name: 'English' })).toContainText(af.english);
     await page.getByRole('dialog', { name: af.language }).getByRole('button', { name: af.persian }).click();
     await expectHome(page, fa);
   });

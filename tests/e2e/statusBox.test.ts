@@ -98,7 +98,7 @@ test.describe('the command under the picture', () => {
     await expect(fateLine(page)).toHaveText(new RegExp(`^${en.semiActive} · `));
 
     await page.getByTestId('header-device-name').click();
-    await page.getByRole('dialog', { name: en.systemInfo }).getByText(PANEL_MCI.name).click();
+    await page.getByRole('dialog', { name: en.chooseDevice }).getByText(PANEL_MCI.name).click();
     await expect(page.getByTestId('header-device-name')).toHaveText(PANEL_MCI.name);
     await expect(fateLine(page)).toHaveCount(0);
     await expect(page.getByTestId('status-picture')).toHaveAttribute('src', /status_connection_fail\.jpg$/);

@@ -50,6 +50,17 @@ function deviceRows(page: Page) {
   return topLayer(page).getByRole('listitem');
 }
 
+/** The list draws only the rows in view: each tells how many there are, and the last is at the end. */
+async function expectDeviceCount(page: Page, count: number, lastName: string): Promise<void> {
+  await expect(deviceRows(page).first()).toHaveAttribute('aria-setsize', String(count));
+  await deviceRows(page)
+    .first()
+    .evaluate((row) => row.closest('ul')!.parentElement!.scrollTo({ top: 1e9 }));
+  const last = deviceRows(page).filter({ hasText: lastName });
+  await expect(last).toBeVisible();
+  await expect(last).toHaveAttribute('aria-posinset', String(count));
+}
+
 test('a thousand fully filled devices are stored, and all of them are found after reloads', async ({
   page,
 }) => {
@@ -65,18 +76,16 @@ test('a thousand fully filled devices are stored, and all of them are found afte
   await page.reload();
   await expectHome(page);
   await openDeviceList(page);
-  await expect(deviceRows(page)).toHaveCount(count);
-  await expect(topLayer(page).getByText(fullDeviceName(count - 1), { exact: true })).toBeVisible();
+  await expectDeviceCount(page, count, fullDeviceName(count - 1));
 
   await registerDevice(page, PANEL_MTN);
-  await expect(deviceRows(page)).toHaveCount(count + 1);
+  await expectDeviceCount(page, count + 1, PANEL_MTN.name);
   // The save runs after the frame that answered the tap: the page stays until it has been written.
   await expect.poll(() => storedDocumentBytes(page)).toBeGreaterThan(stored);
   await page.reload();
   await expectHome(page);
   await openDeviceList(page);
-  await expect(deviceRows(page)).toHaveCount(count + 1);
-  await expect(topLayer(page).getByText(PANEL_MTN.name, { exact: true })).toBeVisible();
+  await expectDeviceCount(page, count + 1, PANEL_MTN.name);
 });
 
 test('stored devices that cannot be opened are said to be so, not shown as none registered', async ({

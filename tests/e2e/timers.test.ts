@@ -16,7 +16,9 @@ async function switchTimer(page: Page, card: Locator, k: number, time: string | 
   if (time === null) {
     await picker.getByRole('button', { name: en.cancel }).click();
   } else {
-    await picker.getByLabel(`${en.timer} ${k}`).fill(time);
+    const [hour, minute] = time.split(':').map(Number);
+    await picker.getByRole('combobox', { name: en.hour }).selectOption(String(hour));
+    await picker.getByRole('combobox', { name: en.minute }).selectOption(String(minute));
     await picker.getByRole('button', { name: en.accept }).click();
   }
   await expect(picker).toBeHidden();
@@ -40,6 +42,34 @@ async function sayYes(page: Page) {
 }
 
 test.describe('timers', () => {
+  test("the option sheet marks the timer's action; card and picker keep the 24-hour clock", async ({
+    page,
+  }) => {
+    await startWithDevice(page);
+    const timersPage = await openTimers(page);
+    const first = timerCard(timersPage, 1);
+    const marked = () => page.getByRole('dialog', { name: `${en.timer} 1` }).locator('[aria-current="true"]');
+    await first.getByRole('button').last().click();
+    await expect(marked()).toHaveCount(1);
+    await expect(marked()).toHaveText(en.activateTheSystem);
+    await page
+      .getByRole('dialog', { name: `${en.timer} 1` })
+      .getByRole('button', { name: en.powerOnRele2 })
+      .click();
+    await first.getByRole('button').last().click();
+    await expect(marked()).toHaveText(en.powerOnRele2);
+    await page.keyboard.press('Escape');
+
+    await switchTimer(page, first, 1, '19:05');
+    await expect(first).toContainText(`${en.setTimeTo} 19:05`);
+    await first.getByRole('checkbox', { name: new RegExp(`^${en.timer} 1`) }).click();
+    const picker = page.getByRole('dialog', { name: `${en.timer} 1` });
+    await expect(picker.getByRole('combobox', { name: en.hour })).toHaveValue('19');
+    await expect(picker.getByRole('combobox', { name: en.hour }).locator('option')).toHaveCount(24);
+    await expect(picker.getByRole('combobox', { name: en.hour }).locator('option:checked')).toHaveText('19');
+    await expect(picker).not.toContainText(/AM|PM/);
+  });
+
   test('a new device opens with every timer off at 00:00 and sends the four off lines', async ({ page }) => {
     await startWithDevice(page);
     const timersPage = await openTimers(page);

@@ -71,7 +71,7 @@ test.describe('a double tap acts once, on what was under the finger', () => {
     await registerDevice(page, PANEL_MTN);
     await topLayer(page).getByRole('button', { name: en.cancel }).first().click();
     await page.getByTestId('header-device-name').click();
-    const picker = page.getByRole('dialog', { name: en.systemInfo });
+    const picker = page.getByRole('dialog', { name: en.chooseDevice });
     await picker.getByText(PANEL_MCI.name).dblclick();
     await expect(picker).toBeHidden();
     await expectHomeOnTop(page);
@@ -242,7 +242,7 @@ test('picking the selected device again leaves the status line as it was', async
   const line = page.getByTestId('status-line');
   await expect(line).toHaveText(`${en.status}:Zone 2 open`);
   await page.getByTestId('header-device-name').click();
-  const picker = page.getByRole('dialog', { name: en.systemInfo });
+  const picker = page.getByRole('dialog', { name: en.chooseDevice });
   await picker.getByText(PANEL_MCI.name).click();
   await expect(picker).toBeHidden();
   await expect(line).toHaveText(`${en.status}:Zone 2 open`);
@@ -297,11 +297,11 @@ test.describe('the app lock', () => {
     await expect(page.getByTestId('pin-wait')).toBeEmpty();
     await typeWrong(page);
     const wait = page.getByTestId('pin-wait');
-    await expect(wait).toHaveText(/^Too many wrong PINs\. Try again in (30|29|28) s$/);
+    await expect(wait).toHaveText(/^Too many wrong PINs\. Try again in (30|29|28) seconds$/);
     await expect(topLayer(page).getByRole('button', { name: '1', exact: true })).toBeDisabled();
     await page.reload();
     await expect(pinEntry(page)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('pin-wait')).toHaveText(/Try again in \d+ s/);
+    await expect(page.getByTestId('pin-wait')).toHaveText(/Try again in \d+ seconds$/);
     await expect(topLayer(page).getByRole('button', { name: '1', exact: true })).toBeDisabled();
   });
 

@@ -101,6 +101,19 @@ describe('pushPageReplacement', () => {
   });
 });
 
+describe('replaceAll', () => {
+  it('leaves only the new page, completes the old entries and holds taps', async () => {
+    const dialog = UtilRouter.showDialog('add dialog');
+    UtilRouter.replaceAll('home screen');
+    expect(shown()).toEqual(['home screen']);
+    expect(await settled(dialog)).toBe(true);
+    expect(UtilRouter.tapsHeld()).toBe(true);
+    UtilRouter.back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(['home screen']);
+  });
+});
+
 describe('reset', () => {
   it('completes every old entry and leaves the new root alone', async () => {
     const page = UtilRouter.pushPage('page');

@@ -114,6 +114,18 @@ export const UtilRouter = {
     top?.resolve();
   },
 
+  /**
+   * Replaces the whole stack by one page, which becomes the root: nothing of what it replaces stays
+   * drawn beneath it, and back from it closes the app.
+   */
+  replaceAll(page: ReactNode, options: RouteOptions = {}): void {
+    const old = stack;
+    stack = [makeEntry('page', page, options, () => undefined)];
+    holdTaps();
+    changed();
+    for (const entry of old) entry.resolve();
+  },
+
   /** Closes the topmost page, sheet or dialog; with nothing left to close, closes the app. */
   back(): void {
     const top = stack[stack.length - 1];

@@ -142,8 +142,28 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /** Seals the content under the passphrase; `now` becomes the file's date. */
-export async function sealBackup(
+export function sealBackup(
   content: BackupContent,
+  passphrase: string,
+  options: { now: Date; iterations?: number },
+): Promise<Uint8Array> {
+  const plain: BackupContent = { document: content.document };
+  if (content.history !== undefined) plain.history = content.history;
+  return sealBackupBytes(
+    encoder.encode(JSON.stringify(plain)),
+    content.document.items.length,
+    passphrase,
+    options,
+  );
+}
+
+/**
+ * Seals content already written as the UTF-8 bytes of its JSON text (a `BackupContent` of
+ * `deviceCount` devices): the part of a seal that needs no objects, so that it can run in a Worker.
+ */
+export async function sealBackupBytes(
+  plain: Uint8Array<ArrayBuffer>,
+  deviceCount: number,
   passphrase: string,
   options: { now: Date; iterations?: number },
 ): Promise<Uint8Array> {
@@ -158,7 +178,7 @@ export async function sealBackup(
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
     created: options.now.toISOString(),
-    devices: content.document.items.length,
+    devices: deviceCount,
     kdf: {
       name: 'PBKDF2',
       hash: 'SHA-256',
@@ -169,14 +189,8 @@ export async function sealBackup(
     cipher: { name: 'AES-GCM', iv: bytesToBase64(iv) },
   };
   const headerBytes = encoder.encode(JSON.stringify(header));
-  const plain: BackupContent = { document: content.document };
-  if (content.history !== undefined) plain.history = content.history;
   const sealed = new Uint8Array(
-    await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: headerBytes },
-      key,
-      encoder.encode(JSON.stringify(plain)),
-    ),
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: headerBytes }, key, plain),
   );
   const body = encoder.encode(bytesToBase64(sealed));
   const file = new Uint8Array(headerBytes.length + 1 + body.length + 1);
@@ -270,22 +284,7 @@ export function readBackupInfo(bytes: Uint8Array): BackupInfo {
 
 /** Opens the file with the passphrase; throws a BackupError naming why it cannot. */
 export async function openBackup(bytes: Uint8Array, passphrase: string): Promise<OpenedBackup> {
-  const file = parseFile(bytes);
-  const { key, check } = await deriveKeys(passphrase, file.salt, file.iterations);
-  if (!sameBytes(check, file.check)) throw new BackupError('wrongPassphrase', 'the check does not match');
-  let plain: Uint8Array;
-  try {
-    plain = new Uint8Array(
-      await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: file.iv, additionalData: file.headerBytes },
-        key,
-        file.sealed,
-      ),
-    );
-  } catch {
-    // The passphrase is right (the check matched), so the header or the body has been altered.
-    damaged('the seal does not match');
-  }
+  const { info, plain } = await openBackupBytes(bytes, passphrase);
   let content: Record<string, unknown> | null;
   let document: DeviceCacheMaster;
   try {
@@ -294,6 +293,35 @@ export async function openBackup(bytes: Uint8Array, passphrase: string): Promise
   } catch (error) {
     damaged(`content: ${String(error)}`);
   }
-  if (document.items.length !== file.info.deviceCount) damaged('the device count does not match');
-  return { info: file.info, document, history: content?.history };
+  if (document.items.length !== info.deviceCount) damaged('the device count does not match');
+  return { info, document, history: content?.history };
+}
+
+/** The file's header and its content as the UTF-8 bytes of the sealed JSON text, not yet read. */
+export async function openBackupBytes(
+  bytes: Uint8Array,
+  passphrase: string,
+): Promise<{ info: BackupInfo; plain: Uint8Array }> {
+  const file = parseFile(bytes);
+  const { key, check } = await deriveKeys(passphrase, file.salt, file.iterations);
+  if (!sameBytes(check, file.check)) throw new BackupError('wrongPassphrase', 'the check does not match');
+  try {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: file.iv, additionalData: file.headerBytes },
+      key,
+      file.sealed,
+    );
+    return { info: file.info, plain: new Uint8Array(plain) };
+  } catch {
+    // The passphrase is right (the check matched), so the header or the body has been altered.
+    damaged('the seal does not match');
+  }
+}
+
+/** Throws the error a message names: a BackupError that crossed from a Worker becomes one again. */
+export function backupErrorOf(error: unknown): unknown {
+  if (!(error instanceof Error) || error.name !== 'BackupError' || error instanceof BackupError) return error;
+  const [kind, ...detail] = error.message.split(': ');
+  const kinds: readonly string[] = ['foreign', 'damaged', 'newerVersion', 'wrongPassphrase'];
+  return kinds.includes(kind) ? new BackupError(kind as BackupErrorKind, detail.join(': ')) : error;
 }

@@ -2,8 +2,8 @@
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { mergedEntries } from '../history/historyRecords';
-import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
-import { BACKUP_FILE_EXTENSION, sealBackup, type BackupContent, type OpenedBackup } from './backupFile';
+import { BACKUP_FILE_EXTENSION, type OpenedBackup } from './backupFile';
+import { sealDevices } from './backupOffThread';
 import { mergeByNumber } from './mergeDevices';
 import { historiesByNumber } from './restoredHistory';
 
@@ -23,11 +23,9 @@ export async function exportDevices(
   passphrase: string,
   now: Date,
 ): Promise<{ name: string; bytes: Uint8Array }> {
-  const content: BackupContent = {
-    document: new DeviceCacheMaster(DataSaverCacheSystem.items).toJson(),
-    history: await DataSaverHistory.toJson(),
-  };
-  return { name: backupFileName(now), bytes: await sealBackup(content, passphrase, { now }) };
+  const history = await DataSaverHistory.toJson();
+  const bytes = await sealDevices(DataSaverCacheSystem.items, history, passphrase, now);
+  return { name: backupFileName(now), bytes };
 }
 
 /** Puts an opened backup into the store and saves it; completes when the list is written. */

@@ -50,6 +50,41 @@ describe('mergeByNumber', () => {
     expect(result).toMatchObject({ updated: 1, added: 1 });
   });
 
+  it('a number stored twice takes the first two restored with it, in order, in any spelling', () => {
+    const stored = [
+      entry('A', '09121234567', 1),
+      entry('Other', '09350000000', 2),
+      entry('B', '+98 912 123 4567', 3),
+    ];
+    const restored = [
+      entry('x', '9121234567', 4),
+      entry('y', '00989121234567', 5),
+      entry('z', '989121234567', 6),
+    ];
+    const result = mergeByNumber(stored, restored);
+    expect(summary(result.items)).toEqual([
+      'x 9121234567 4',
+      'Other 09350000000 2',
+      'y 00989121234567 5',
+      'z 989121234567 6',
+    ]);
+    expect(result).toMatchObject({ updated: 2, added: 1 });
+  });
+
+  it('a thousand into a thousand: each restored number finds its own stored place', () => {
+    const number = (i: number) => `0912${String(i).padStart(7, '0')}`;
+    const stored = Array.from({ length: 1000 }, (_, i) => entry(`s${i}`, number(i * 2)));
+    // Every other restored device is already registered, written in international form.
+    const restored = Array.from({ length: 1000 }, (_, i) =>
+      entry(`r${i}`, i % 2 ? number(i) : `+98${number(i).slice(1)}`),
+    );
+    const result = mergeByNumber(stored, restored);
+    expect(result).toMatchObject({ updated: 500, added: 500 });
+    expect(result.items).toHaveLength(1500);
+    expect(result.items[3].device!.deviceName).toBe('r6');
+    expect(result.items[1000].device!.deviceName).toBe('r1');
+  });
+
   it.each([
     ['into an empty list: every device is added', [] as DeviceCache[], 2, 0],
     [

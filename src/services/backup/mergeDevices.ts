@@ -1,13 +1,42 @@
 // Merging a restored device list into the stored one: a device whose number is already registered
 // is updated in its place, the others are added at the end.
-import { sameNumber } from '../../baseapp/utils/phoneNumbers';
+import { nationalNumber } from '../../baseapp/utils/phoneNumbers';
 import type { DeviceCache } from '../model/DeviceCache';
+
+/**
+ * The places of a list by number, each brought once to its national significant number (09121234567,
+ * +989121234567 and 00989121234567 are one): `take` answers the first place with the same number that
+ * no earlier call took, so that matching two lists costs one pass over each.
+ */
+export class NumberIndex {
+  private readonly places = new Map<string, { positions: number[]; next: number }>();
+
+  constructor(numbers: readonly string[]) {
+    numbers.forEach((number, position) => {
+      const key = nationalNumber(number);
+      if (key === '') return;
+      const found = this.places.get(key);
+      if (found) found.positions.push(position);
+      else this.places.set(key, { positions: [position], next: 0 });
+    });
+  }
+
+  /** The first untaken place of this number, now taken; -1 when there is none. */
+  take(number: string): number {
+    const key = nationalNumber(number);
+    const found = key === '' ? undefined : this.places.get(key);
+    if (!found || found.next >= found.positions.length) return -1;
+    return found.positions[found.next++];
+  }
+}
 
 export interface MergeResult {
   items: DeviceCache[];
   updated: number;
   added: number;
 }
+
+const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
 
 /**
  * The stored list with the restored one merged in. A restored entry takes the place of the first stored
@@ -17,17 +46,13 @@ export interface MergeResult {
  */
 export function mergeByNumber(stored: readonly DeviceCache[], restored: readonly DeviceCache[]): MergeResult {
   const items = [...stored];
-  const taken = new Set<number>();
+  const index = new NumberIndex(stored.map(numberOf));
   let updated = 0;
   let added = 0;
   for (const entry of restored) {
-    const number = entry.device?.deviceNumber ?? '';
-    const index = stored.findIndex(
-      (candidate, i) => !taken.has(i) && sameNumber(candidate.device?.deviceNumber ?? '', number),
-    );
-    if (index >= 0) {
-      taken.add(index);
-      items[index] = entry;
+    const place = index.take(numberOf(entry));
+    if (place >= 0) {
+      items[place] = entry;
       updated++;
     } else {
       items.push(entry);

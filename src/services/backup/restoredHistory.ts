@@ -1,7 +1,7 @@
 // Which restored history goes to which device of the list after a restore: by number, as the backup's
 // devices themselves are matched, since a merge puts them at other positions than in the file.
 import { historyFromJson, type HistoryEntry } from '../history/historyRecords';
-import { sameNumber } from '../../baseapp/utils/phoneNumbers';
+import { NumberIndex } from './mergeDevices';
 
 /**
  * The histories a backup carried, one per device of `numbers` (empty where none matches). Each stored
@@ -9,11 +9,9 @@ import { sameNumber } from '../../baseapp/utils/phoneNumbers';
  */
 export function historiesByNumber(carried: unknown, numbers: readonly string[]): HistoryEntry[][] {
   const stored = carried === undefined ? [] : historyFromJson(carried);
-  const taken = new Set<number>();
+  const index = new NumberIndex(stored.map((device) => device.number));
   return numbers.map((number) => {
-    const found = stored.findIndex((device, i) => !taken.has(i) && sameNumber(device.number, number));
-    if (found < 0) return [];
-    taken.add(found);
-    return [...stored[found].entries];
+    const found = index.take(number);
+    return found < 0 ? [] : [...stored[found].entries];
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyDays, historyFormats, relativeDay } from './historyFormats';
+import { historyDays, relativeDay } from './historyFormats';
 import { incomingEntry } from './historyRecords';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
@@ -30,18 +30,5 @@ describe('relativeDay', () => {
     ['two days before', at(2026, 12, 30, 12), null],
   ])('%s', (_case, time, expected) => {
     expect(relativeDay(time, now)).toBe(expected);
-  });
-});
-
-describe('historyFormats', () => {
-  const time = at(2026, 12, 20, 14, 5);
-  it.each([
-    ['Persian: solar Hijri calendar, Persian digits', 'fa', '۱۴۰۵', '۱۴:۰۵'],
-    ['English: Gregorian calendar', 'en', '2026', '05'],
-    ['Pashto: solar Hijri calendar', 'af', '۱۴۰۵', '۱۴:۰۵'],
-  ])('%s', (_case, code, year, clock) => {
-    const formats = historyFormats(code);
-    expect(formats.day(time)).toContain(year);
-    expect(formats.clock(time)).toContain(clock);
   });
 });

@@ -1,13 +1,5 @@
-// Days, times and counts in the user's language and calendar (the Persian calendar for Persian).
+// The history by day: which entries share a local day, and whether that day was today or yesterday.
 import type { HistoryEntry } from './historyRecords';
-
-// Pashto as written in Afghanistan, with its solar Hijri calendar. Chromium (and so Android's WebView)
-// ships no Pashto dates; Afghanistan's Persian, next in the list, has the same calendar and month names.
-const LOCALES: Record<string, string[]> = { fa: ['fa-IR'], en: ['en'], ar: ['ar'], af: ['ps-AF', 'fa-AF'] };
-
-export function historyLocale(code: string): string[] {
-  return LOCALES[code] ?? [code];
-}
 
 /** The local calendar day of a moment, the same in every calendar. */
 function dayKey(time: number): string {
@@ -44,26 +36,4 @@ export function relativeDay(time: number, now: number): DayName {
   if (dayKey(time) === dayKey(today.getTime())) return 'today';
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 12);
   return dayKey(time) === dayKey(yesterday.getTime()) ? 'yesterday' : null;
-}
-
-export interface HistoryFormats {
-  day(time: number): string;
-  clock(time: number): string;
-}
-
-export function historyFormats(code: string): HistoryFormats {
-  const locale = historyLocale(code);
-  const day = new Intl.DateTimeFormat(locale, {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  });
-  const clock = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
-  return { day: (time) => day.format(time), clock: (time) => clock.format(time) };
-}
-
-/** A count in the language's own digits ("۳" in Persian). */
-export function localCount(code: string, count: number): string {
-  return new Intl.NumberFormat(historyLocale(code)).format(count);
 }

@@ -1,35 +1,26 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
-import { UtilText, typedDigitsToAscii } from '../../baseapp/utils/UtilText';
-import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
-import { Device } from '../model/Device';
-import { newDeviceCache } from '../model/DeviceCache';
-import { OPERATORS, operatorCaptionKey, operatorCodeForCaption } from '../model/operators';
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
-import { DialogButtons } from '../widget/DialogButtons';
 import { IconButton } from '../widget/IconButton';
 import { Logo } from '../widget/Logo';
-import { OutlinedField } from '../widget/OutlinedField';
-import { BackupRestoreSheet } from './BackupRestoreSheet';
-import { DeviceRow } from './DeviceRow';
-import { SimChoiceField } from './SimChoiceField';
+import { WindowedList } from '../widget/WindowedList';
+import { DEVICE_ROW_HEIGHT, DeviceRow } from './DeviceRow';
 import styles from './AddDevicePage.module.css';
 
 export interface AddDevicePageProps {
   /**
-   * The screen that takes the add dialog's place once the first device is registered. The start-up
-   * gives it: the list is empty only when it is the first screen (over the home screen it never is,
-   * since removing the last device restarts the app).
+   * Loads the screen that takes the empty list's place once the first device arrives (registered or
+   * restored). The start-up gives it: the list is empty only when it is the first screen (over the
+   * home screen it never is, since removing the last device restarts the app).
    */
-  homePage?: () => ReactNode;
+  homePage?: () => Promise<ReactNode>;
 }
 
 /** The device list: register, edit, delete and select the alarm devices. */
@@ -41,6 +32,7 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
   const t = useTranslate();
   useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
   const items = DataSaverCacheSystem.items;
+  const listArea = useRef<HTMLDivElement>(null);
 
   const select = (index: number) => {
     DataSaverCacheSystem.selectDevice(index);
@@ -56,7 +48,7 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
         </div>
         <Logo size={80} />
       </div>
-      <div className={styles.listArea}>
+      <div className={styles.listArea} ref={listArea}>
         {items.length === 0 ? (
           <>
             <p className={styles.empty} dir="auto">
@@ -72,26 +64,30 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
             </button>
           </>
         ) : (
-          <ul className={styles.list}>
-            {items.map((entry, index) => (
+          <WindowedList
+            className={styles.list}
+            count={items.length}
+            rowHeight={DEVICE_ROW_HEIGHT}
+            scroller={listArea}
+            renderRow={(row) => (
               <DeviceRow
-                key={index}
                 dark
-                entry={entry}
-                onTap={() => select(index)}
+                row={row}
+                entry={items[row.index]}
+                onTap={() => select(row.index)}
                 actions={
                   <>
-                    <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(index)}>
+                    <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(row.index)}>
                       <Trash2 size={22} />
                     </IconButton>
-                    <IconButton white label={t('edit')} onTap={() => showDeviceDialog(index, homePage)}>
+                    <IconButton white label={t('edit')} onTap={() => showDeviceDialog(row.index, homePage)}>
                       <Pencil size={22} />
                     </IconButton>
                   </>
                 }
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </div>
       <button
@@ -107,14 +103,37 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
   );
 }
 
+/**
+ * The empty list hands over to the home screen by replacing itself, so that nothing of it stays drawn
+ * beneath; back from the home screen then leaves the app, as after the splash.
+ */
+function handOverToHome(homePage: NonNullable<AddDevicePageProps['homePage']>): void {
+  homePage()
+    .then((home) => UtilRouter.replaceAll(home))
+    .catch((error: unknown) => console.error('the home screen could not be loaded', error));
+}
+
+/** Loads the home screen while the user fills a form on the empty list: it is there when needed. */
+function preloadHome(homePage: AddDevicePageProps['homePage']): void {
+  if (homePage && DataSaverCacheSystem.items.length === 0) {
+    homePage().catch((error: unknown) => console.error('the home screen could not be loaded', error));
+  }
+}
+
 /** The restore sheet over the empty list; devices restored lead home, as the first one registered does. */
 function showRestoreSheet(homePage: AddDevicePageProps['homePage']): void {
   const label = AppLocalizations.of().getTranslate('restoreBackup');
+  preloadHome(homePage);
   const onRestored = () => {
-    if (DataSaverCacheSystem.items.length > 0 && homePage) UtilRouter.pushPageReplacement(homePage());
+    if (DataSaverCacheSystem.items.length > 0 && homePage) handOverToHome(homePage);
     else UtilRouter.backModal();
   };
-  void UtilRouter.showSheet(<BackupRestoreSheet onRestored={onRestored} />, { label });
+  // Most lists never restore: the sheet and its file code arrive when it is first opened.
+  import('./BackupRestoreSheet')
+    .then(({ BackupRestoreSheet }) =>
+      UtilRouter.showSheet(<BackupRestoreSheet onRestored={onRestored} />, { label }),
+    )
+    .catch((error: unknown) => console.error('the restore sheet could not be loaded', error));
 }
 
 /** "yes" removes the row's device; removing the last one restarts the app into the empty list. */
@@ -129,105 +148,15 @@ function showDeleteConfirmation(index: number): void {
 /** Opens the add dialog (index null) or the edit dialog of the row at `index`. */
 function showDeviceDialog(index: number | null, homePage: AddDevicePageProps['homePage']): void {
   const label = AppLocalizations.of().getTranslate(index === null ? 'addDevice' : 'edit');
-  void UtilRouter.showDialog(<DeviceDialog index={index} homePage={homePage} />, {
-    label,
-    closeOnBackdrop: false,
-  });
-}
-
-function DeviceDialog({ index, homePage }: { index: number | null } & AddDevicePageProps) {
-  const t = useTranslate();
-  const editing = index === null ? null : (DataSaverCacheSystem.items[index]?.device ?? null);
-  const [name, setName] = useState(editing?.deviceName ?? '');
-  const [number, setNumber] = useState(editing?.deviceNumber ?? '');
-  const [password, setPassword] = useState(editing?.devicePassword ?? '');
-  const [operator, setOperator] = useState(editing?.deviceTypeNumber ?? 'MTN');
-  const [simSlot, setSimSlot] = useState(editing?.simSlot ?? null);
-  const decoration = AppTheme.createInputDecorationPrimaryDark;
-  const captions = OPERATORS.map((o) => t(o.caption));
-
-  const submit = () => {
-    if (name === '') return UtilToast.show(t('errorInputDeviceName'));
-    if (number === '') return UtilToast.show(t('errorInputDeviceNumber'));
-    if (password === '') return UtilToast.show(t('errorInputDevicePassword'));
-    const cleanNumber = index === null ? number : UtilText.getTrustMobile(number);
-    // Persian and Arabic keyboards both give digits of their own; the panel reads ASCII digits only.
-    const device = new Device({
-      deviceName: name,
-      deviceNumber: typedDigitsToAscii(cleanNumber),
-      deviceTypeNumber: operator,
-      devicePassword: typedDigitsToAscii(password),
-      simSlot,
-    });
-    if (index !== null) {
-      void DataSaverCacheSystem.editDevice(index, device);
-      UtilRouter.backModal();
-      return;
-    }
-    const wasEmpty = DataSaverCacheSystem.items.length === 0;
-    DataSaverCacheSystem.addNewDevice(newDeviceCache(device));
-    if (wasEmpty) DataSaverCacheSystem.selectDevice(0);
-    if (wasEmpty && homePage) {
-      UtilRouter.pushPageReplacement(homePage());
-    } else {
-      UtilRouter.backModal();
-    }
-  };
-
-  return (
-    <form
-      className={styles.dialogBox}
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
-    >
-      <h2 className={styles.dialogTitle}>{t(index === null ? 'addDevice' : 'edit')}</h2>
-      <OutlinedField
-        decoration={decoration(t('deviceName'))}
-        autoComplete="off"
-        value={name}
-        autoFocus
-        onChange={(event) => setName(event.target.value)}
-      />
-      <OutlinedField
-        decoration={decoration(t('deviceSimNumber'))}
-        value={number}
-        inputMode="tel"
-        dir="ltr"
-        autoComplete="off"
-        onChange={(event) => setNumber(event.target.value)}
-      />
-      {/* The panel's password is no login of this site: "one-time-code" keeps the browser's password
-          manager from offering to save it. */}
-      <OutlinedField
-        decoration={decoration(t('devicePassword'))}
-        type="password"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        value={password}
-        onChange={(event) => setPassword(event.target.value)}
-      />
-      <div className={decoration('').className}>
-        <select
-          aria-label={captions.join(' / ')}
-          value={t(operatorCaptionKey(operator))}
-          onChange={(event) => setOperator(operatorCodeForCaption(event.target.value, t))}
-        >
-          {captions.map((text) => (
-            <option key={text} value={text}>
-              {text}
-            </option>
-          ))}
-        </select>
-      </div>
-      <SimChoiceField value={simSlot} onChange={setSimSlot} />
-      <DialogButtons
-        cancelLabel={t('cancel')}
-        confirmLabel={t(index === null ? 'register' : 'edit')}
-        onCancel={() => UtilRouter.backModal()}
-        onConfirm={submit}
-      />
-    </form>
-  );
+  if (index === null) preloadHome(homePage);
+  const onFirstDevice = homePage ? () => handOverToHome(homePage) : undefined;
+  // The dialog and its fields arrive when it is first opened, not with the list.
+  import('./DeviceDialog')
+    .then(({ DeviceDialog }) =>
+      UtilRouter.showDialog(<DeviceDialog index={index} onFirstDevice={onFirstDevice} />, {
+        label,
+        closeOnBackdrop: false,
+      }),
+    )
+    .catch((error: unknown) => console.error('the device dialog could not be loaded', error));
 }

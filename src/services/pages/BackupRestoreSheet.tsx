@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { AppTheme } from '../../baseapp/theme/app_theme';
@@ -10,15 +11,16 @@ import {
   BACKUP_FILE_EXTENSION,
   BackupError,
   MAX_BACKUP_BYTES,
-  openBackup,
-  readBackupInfo,
   type BackupErrorKind,
   type BackupInfo,
   type OpenedBackup,
 } from '../backup/backupFile';
+import { openDevices, readInfo } from '../backup/backupOffThread';
 import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
+import type { DeviceCache } from '../model/DeviceCache';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { OutlinedField } from '../widget/OutlinedField';
+import { WindowedList } from '../widget/WindowedList';
 import { SheetButton } from '../widget/SheetButton';
 import { PhoneNumber } from '../widget/PhoneNumber';
 import { SheetFrame } from '../widget/SheetFrame';
@@ -31,17 +33,9 @@ const ERROR_TEXT: Record<BackupErrorKind, TranslationKey> = {
   wrongPassphrase: 'errorBackupWrongPassphrase',
 };
 
-// The catalogue's code for Pashto is "af"; the formatters know Pashto as "ps", and where they have no
-// Pashto, Afghanistan's Dari forms (its calendar and month names) read better than English ones.
-const FORMAT_LOCALES: Record<string, string[]> = { af: ['ps', 'fa-AF'] };
-
-function formatLocale(): string[] {
-  const code = languageCode(AppLocalizations.of().locale);
-  return FORMAT_LOCALES[code] ?? [code];
-}
-
-function formatDate(date: Date): string {
-  return new Intl.DateTimeFormat(formatLocale(), { dateStyle: 'medium', timeStyle: 'short' }).format(date);
+/** The formats of the language in force. */
+function formats(): LocalFormat {
+  return localFormat(languageCode(AppLocalizations.of().locale));
 }
 
 function errorKind(error: unknown): BackupErrorKind {
@@ -85,7 +79,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       return;
     }
     try {
-      setStage({ step: 'passphrase', bytes, info: readBackupInfo(bytes) });
+      setStage({ step: 'passphrase', bytes, info: await readInfo(bytes) });
       setError(null);
     } catch (failure) {
       setError(errorKind(failure));
@@ -97,7 +91,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
     busy.current = true;
     setWorking(true);
     try {
-      const opened = await openBackup(stage.bytes, passphrase);
+      const opened = await openDevices(stage.bytes, passphrase);
       // The file is open: the passphrase has served its purpose.
       setPassphrase('');
       setError(null);
@@ -142,9 +136,9 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       {info && (
         <dl className={styles.facts}>
           <dt>{t('backupFileDate')}</dt>
-          <dd>{formatDate(info.created)}</dd>
+          <dd>{formats().dateTime(info.created.getTime())}</dd>
           <dt>{t('backupFileDeviceCount')}</dt>
-          <dd>{new Intl.NumberFormat(formatLocale()).format(info.deviceCount)}</dd>
+          <dd>{formats().count(info.deviceCount)}</dd>
         </dl>
       )}
       {error && (
@@ -175,14 +169,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       {stage.step === 'opened' && (
         <>
           <p className={styles.devicesCaption}>{t('backupContains')}</p>
-          <ul className={styles.devices}>
-            {stage.opened.document.items.map((entry, index) => (
-              <li key={index}>
-                <span className={styles.deviceName}>{entry.device?.deviceName}</span>
-                <PhoneNumber className={styles.deviceNumber} number={entry.device?.deviceNumber ?? ''} />
-              </li>
-            ))}
-          </ul>
+          <BackupDevices items={stage.opened.document.items} />
           <p className={styles.info}>{t('backupMergeInfo')}</p>
           <SheetButton label={t('backupMerge')} onTap={() => void restore(stage.opened, 'merge')} />
           {/* Replacing the list by an empty one would delete every device, which the device list does. */}
@@ -206,5 +193,29 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
         </>
       )}
     </SheetFrame>
+  );
+}
+
+// Each row of the backup's devices is this high, its border included.
+const BACKUP_ROW_HEIGHT = 37;
+
+/** The devices a backup holds, in a box of their own that draws only the rows in view. */
+function BackupDevices({ items }: { items: readonly DeviceCache[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  return (
+    <div className={styles.devicesBox} ref={box}>
+      <WindowedList
+        className={styles.devices}
+        count={items.length}
+        rowHeight={BACKUP_ROW_HEIGHT}
+        scroller={box}
+        renderRow={({ index, ...row }) => (
+          <li {...row}>
+            <span className={styles.deviceName}>{items[index].device?.deviceName}</span>
+            <PhoneNumber className={styles.deviceNumber} number={items[index].device?.deviceNumber ?? ''} />
+          </li>
+        )}
+      />
+    </div>
   );
 }

@@ -1,6 +1,8 @@
 // The delay zones page: the entry and exit time of zone 2, 0 to 75 seconds in steps of 5.
 import { useState } from 'react';
 import { Clock } from 'lucide-react';
+import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { localFormat } from '../../baseapp/lang/localFormat';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { DELAY_MAX_SECONDS, DELAY_STEP_SECONDS, delayZoneText } from '../command/text/delayZoneText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
@@ -22,6 +24,7 @@ function startingValues(entry: DeviceCache | null): DelaySetting {
 function MyChangeAndSendDelayZonePage() {
   const t = useTranslate();
   const entry = useSelectedEntry();
+  const format = localFormat(languageCode(AppLocalizations.of().locale));
   const [delay, setDelay] = useState(() => startingValues(entry));
   const [dragging, setDragging] = useState(false);
 
@@ -59,7 +62,7 @@ function MyChangeAndSendDelayZonePage() {
               }}
               aria-hidden="true"
             >
-              {delay.seconds}
+              {format.count(delay.seconds)}
             </output>
           )}
           <input
@@ -69,7 +72,7 @@ function MyChangeAndSendDelayZonePage() {
             step={DELAY_STEP_SECONDS}
             value={delay.seconds}
             aria-label={`${t('setInputOutputTimeZone')} 2`}
-            aria-valuetext={`${delay.seconds} ${t('seconds')}`}
+            aria-valuetext={`${format.count(delay.seconds)} ${t('seconds')}`}
             onChange={(event) => slide(Number(event.target.value))}
             onPointerDown={() => setDragging(true)}
             onPointerUp={() => setDragging(false)}
@@ -78,7 +81,7 @@ function MyChangeAndSendDelayZonePage() {
           />
         </div>
         <p className={styles.value} data-testid="delay-value">
-          {delay.seconds} {t('seconds')}
+          {format.count(delay.seconds)} {t('seconds')}
         </p>
       </div>
     </ConfigPageFrame>

@@ -51,7 +51,7 @@ function MyChangeAndSendRelePage() {
     <PageFrame title={t('reles')}>
       <div className={styles.cards}>
         {RELES.map((n) => {
-          const title = `${t('setting')} ${t('rele')} ${n}`;
+          const title = t('releSwitchTitle').replace('{n}', String(n));
           return (
             <div key={n} className={styles.card} role="group" aria-label={title}>
               <CheckBoxLine

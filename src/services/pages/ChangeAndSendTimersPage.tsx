@@ -1,7 +1,8 @@
 // The timers page: four weekly timers, each off or on with its days, its time and its action, sent in one text.
 import { useState } from 'react';
-import { ArrowLeft, ArrowRight, CalendarDays, ChevronDown, Clock } from 'lucide-react';
-import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { ArrowLeft, ArrowRight, CalendarDays, Check, ChevronDown, Clock } from 'lucide-react';
+import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { localFormat } from '../../baseapp/lang/localFormat';
 import { textDirection } from '../../baseapp/lang/textDirection';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -51,7 +52,6 @@ export function getItemsByIndex(index: number): string {
   return getItems()[index] ?? '';
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
 const timerTitle = (k: TimerNumber): string => `${AppLocalizations.of().getTranslate('timer')} ${k}`;
 
 function freshTimer(): TimerSetting {
@@ -63,8 +63,19 @@ function startingTimers(entry: DeviceCache | null): Timers {
   return [read(1), read(2), read(3), read(4)];
 }
 
-/** The option sheet of one timer: the nine actions; a tap picks one and closes the sheet. */
-function OptionSheet({ title, onPick }: { title: string; onPick: (index: number) => void }) {
+/**
+ * The option sheet of one timer: the nine actions, the timer's own marked; a tap picks one and
+ * closes the sheet.
+ */
+function OptionSheet({
+  title,
+  chosen,
+  onPick,
+}: {
+  title: string;
+  chosen: number;
+  onPick: (index: number) => void;
+}) {
   const Forward = textDirection(AppLocalizations.of().locale) === 'rtl' ? ArrowLeft : ArrowRight;
   return (
     <div style={{ height: SizeConfig.screenHeight * 0.9 }}>
@@ -74,13 +85,15 @@ function OptionSheet({ title, onPick }: { title: string; onPick: (index: number)
             <li key={index}>
               <button
                 type="button"
-                className={styles.option}
+                className={index === chosen ? `${styles.option} ${styles.chosen}` : styles.option}
+                aria-current={index === chosen ? 'true' : undefined}
                 onClick={() => {
                   onPick(index);
                   UtilRouter.backModal();
                 }}
               >
-                <span>{caption}</span>
+                {index === chosen && <Check className={styles.tick} size={20} strokeWidth={3} aria-hidden />}
+                <span className={styles.optionCaption}>{caption}</span>
                 <Forward size={20} aria-hidden />
               </button>
             </li>
@@ -98,6 +111,7 @@ export function ChangeAndSendTimersPage() {
 function MyChangeAndSendTimersPage() {
   const t = useTranslate();
   const entry = useSelectedEntry();
+  const format = localFormat(languageCode(AppLocalizations.of().locale));
   // Taken once when the page opens: working copies of everything but the days, which live in the record.
   const [timers, setTimers] = useState(() => startingTimers(entry));
 
@@ -113,13 +127,19 @@ function MyChangeAndSendTimersPage() {
       initial: { hour: timer.hour, minute: timer.minute },
       acceptLabel: t('accept'),
       cancelLabel: t('cancel'),
+      hourLabel: t('hour'),
+      minuteLabel: t('minute'),
     });
     if (time) change(k, time);
   };
 
   const showModal = (k: TimerNumber) =>
     void UtilRouter.showSheet(
-      <OptionSheet title={timerTitle(k)} onPick={(option) => change(k, { option })} />,
+      <OptionSheet
+        title={timerTitle(k)}
+        chosen={timers[k - 1].option}
+        onPick={(option) => change(k, { option })}
+      />,
       {
         label: timerTitle(k),
       },
@@ -154,7 +174,7 @@ function MyChangeAndSendTimersPage() {
             <CheckBoxLine
               icon={<Clock size={22} />}
               title={timerTitle(k)}
-              subtitle={`${t('setTimeTo')} ${two(timer.hour)}:${two(timer.minute)}`}
+              subtitle={`${t('setTimeTo')} ${format.timeOfDay(timer.hour, timer.minute)}`}
               checked={timer.on}
               onToggle={() => {
                 change(k, { on: !timer.on });

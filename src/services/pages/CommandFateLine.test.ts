@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CommandFate } from '../history/commandFate';
-import type { HistoryFormats } from '../history/historyFormats';
-import { fateParts } from './CommandFateLine';
+import { fateParts, type MomentFormats } from './CommandFateLine';
 
 const NOW = new Date(2026, 4, 20, 12, 0).getTime();
 const TODAY = new Date(2026, 4, 20, 9, 15).getTime();
@@ -9,7 +8,7 @@ const YESTERDAY = new Date(2026, 4, 19, 22, 40).getTime();
 const LAST_WEEK = new Date(2026, 4, 12, 8, 5).getTime();
 
 // Stand-ins that show which moment each part names.
-const formats: HistoryFormats = {
+const formats: MomentFormats = {
   day: (time) => `day(${new Date(time).getDate()})`,
   clock: (time) => `${new Date(time).getHours()}:${new Date(time).getMinutes()}`,
 };

@@ -4,10 +4,11 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
+import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { commandFate, type ArmCommand, type CommandFate } from '../history/commandFate';
-import { historyFormats, relativeDay, type HistoryFormats } from '../history/historyFormats';
+import { relativeDay } from '../history/historyFormats';
 import type { SendOutcome } from '../history/historyRecords';
 import styles from './CommandFateLine.module.css';
 
@@ -58,8 +59,11 @@ export function useSelectedCommandFate(): FateView {
   return useSyncExternalStore(subscribeBoth, fateSnapshot);
 }
 
+/** What the line needs of the language's formats. */
+export type MomentFormats = Pick<LocalFormat, 'day' | 'clock'>;
+
 /** A moment as the history shows it: the clock alone today, else with its day before it. */
-function momentText(time: number, now: number, formats: HistoryFormats, t: (key: TranslationKey) => string) {
+function momentText(time: number, now: number, formats: MomentFormats, t: (key: TranslationKey) => string) {
   const day = relativeDay(time, now);
   if (day === 'today') return formats.clock(time);
   return `${day ? t(day) : formats.day(time)} ${formats.clock(time)}`;
@@ -69,7 +73,7 @@ function momentText(time: number, now: number, formats: HistoryFormats, t: (key:
 export function fateParts(
   fate: CommandFate,
   now: number,
-  formats: HistoryFormats,
+  formats: MomentFormats,
   t: (key: TranslationKey) => string,
 ): string[] {
   const parts = [t(COMMAND_CAPTIONS[fate.command]), momentText(fate.time, now, formats, t)];
@@ -87,7 +91,7 @@ export const CommandFateLine = memo(function CommandFateLine() {
   const t = useTranslate();
   const { fate, now } = useSelectedCommandFate();
   const code = languageCode(AppLocalizations.of().locale);
-  const formats = useMemo(() => historyFormats(code), [code]);
+  const formats = useMemo(() => localFormat(code), [code]);
   if (!fate) return null;
   const failed = fate.outcome === 'failed';
   return (

@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { SheetFrame } from '../widget/SheetFrame';
-import { DeviceRow } from './DeviceRow';
+import { WindowedList } from '../widget/WindowedList';
+import { DEVICE_ROW_HEIGHT, DeviceRow } from './DeviceRow';
 import styles from './DevicePickerSheet.module.css';
 
 /** The home screen's device picker: half the screen high, one row per stored device. */
@@ -10,17 +11,22 @@ export function DevicePickerSheet({ onPick }: { onPick: (index: number) => void 
   const t = useTranslate();
   useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
   const items = DataSaverCacheSystem.items;
+  const picker = useRef<HTMLDivElement>(null);
   if (items.length === 0) {
     return <p className={styles.empty}>{t('noDeviceRegistered')}</p>;
   }
   return (
-    <div className={styles.picker}>
-      <SheetFrame title={t('systemInfo')}>
-        <ul className={styles.list}>
-          {items.map((entry, index) => (
-            <DeviceRow key={index} entry={entry} onTap={() => onPick(index)} />
-          ))}
-        </ul>
+    <div className={styles.picker} ref={picker}>
+      <SheetFrame title={t('chooseDevice')}>
+        <WindowedList
+          className={styles.list}
+          count={items.length}
+          rowHeight={DEVICE_ROW_HEIGHT}
+          scroller={picker}
+          renderRow={(row) => (
+            <DeviceRow row={row} entry={items[row.index]} onTap={() => onPick(row.index)} />
+          )}
+        />
       </SheetFrame>
     </div>
   );

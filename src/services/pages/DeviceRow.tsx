@@ -6,7 +6,11 @@ import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import type { DeviceCache } from '../model/DeviceCache';
 import { PhoneNumber } from '../widget/PhoneNumber';
+import type { WindowedRowProps } from '../widget/WindowedList';
 import styles from './DeviceRow.module.css';
+
+/** Every row is this high (its border included), so that a long list can draw only those in view. */
+export const DEVICE_ROW_HEIGHT = 61;
 
 /**
  * One device in a list: icon, name, and the number followed by the operator in brackets. The device
@@ -14,6 +18,8 @@ import styles from './DeviceRow.module.css';
  */
 export function DeviceRow(props: {
   entry: DeviceCache;
+  /** Its place in a windowed list. */
+  row: WindowedRowProps;
   onTap: () => void;
   actions?: ReactNode;
   dark?: boolean;
@@ -24,7 +30,14 @@ export function DeviceRow(props: {
   const selected = DataSaverCacheSystem.selectedEntry() === props.entry;
   const classes = [styles.row, props.dark && styles.dark, selected && styles.selected].filter(Boolean);
   return (
-    <li className={classes.join(' ')} dir={textDirection(AppLocalizations.of().locale)}>
+    <li
+      className={classes.join(' ')}
+      dir={textDirection(AppLocalizations.of().locale)}
+      style={props.row.style}
+      aria-posinset={props.row['aria-posinset']}
+      aria-setsize={props.row['aria-setsize']}
+      data-index={props.row['data-index']}
+    >
       <button
         type="button"
         className={styles.main}

@@ -1,4 +1,4 @@
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { CircleAlert, ExternalLink, History, MessageSquareText, Send, Trash2 } from 'lucide-react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -6,17 +6,15 @@ import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
-import {
-  historyDays,
-  historyFormats,
-  localCount,
-  relativeDay,
-  type HistoryFormats,
-} from '../history/historyFormats';
+import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
+import { historyDays, relativeDay, type HistoryDay } from '../history/historyFormats';
 import type { HistoryEntry, SendOutcome } from '../history/historyRecords';
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { IconButton } from '../widget/IconButton';
+import { MeasuredRows } from '../widget/measuredRows';
+import { measuredRowRange, rowOffsets } from '../widget/rowWindow';
+import { useListViewport } from '../widget/useListViewport';
 import styles from './HistoryPage.module.css';
 
 const OUTCOME_TEXTS: Record<SendOutcome, TranslationKey> = {
@@ -41,10 +39,16 @@ export function HistoryPage({ index }: { index: number }) {
   const entries = DataSaverHistory.entriesOf(index);
   const days = useMemo(() => historyDays(entries), [entries]);
   const code = languageCode(AppLocalizations.of().locale);
-  const formats = useMemo(() => historyFormats(code), [code]);
+  const formats = useMemo(() => localFormat(code), [code]);
   const name = DataSaverCacheSystem.items[index]?.device?.deviceName ?? '';
   // Today and yesterday as seen when the page opened.
   const [now] = useState(() => Date.now());
+
+  const body = useRef<HTMLDivElement>(null);
+  const dayHeading = (day: HistoryDay) => {
+    const relative = relativeDay(day.time, now);
+    return relative ? t(relative) : formats.day(day.time);
+  };
 
   const confirmClear = () =>
     void showConfirmation(t('confirmClearHistory'), () => DataSaverHistory.clear(index));
@@ -63,45 +67,142 @@ export function HistoryPage({ index }: { index: number }) {
           </IconButton>
         )}
       </header>
-      <div className={styles.body}>
+      <div className={styles.body} ref={body}>
         {days.length === 0 ? (
           <div className={styles.empty}>
             <History size={56} aria-hidden="true" />
             <p>{t('historyEmpty')}</p>
           </div>
         ) : (
-          days.map((day) => {
-            const relative = relativeDay(day.time, now);
-            const heading = relative ? t(relative) : formats.day(day.time);
-            return (
-              <section key={day.key} className={styles.day} aria-label={heading}>
-                <h2 className={styles.dayHeading}>{heading}</h2>
-                <ol className={styles.entries}>
-                  {day.entries.map((entry, i) => (
-                    <EntryRow key={`${entry.time}-${i}`} entry={entry} formats={formats} code={code} />
-                  ))}
-                </ol>
-              </section>
-            );
-          })
+          <HistoryDays days={days} scroller={body} dayHeading={dayHeading} formats={formats} />
         )}
       </div>
     </div>
   );
 }
 
-function EntryRow({ entry, formats, code }: { entry: HistoryEntry; formats: HistoryFormats; code: string }) {
+type HistoryRow =
+  | { kind: 'day'; day: HistoryDay }
+  | { kind: 'entry'; day: HistoryDay; entry: HistoryEntry; position: number };
+
+// Until a row has been drawn and measured, it is taken to be as high as a typical one.
+const GUESSED_DAY_HEIGHT = 38;
+const GUESSED_ENTRY_HEIGHT = 64;
+// Drawn beyond the view above and below.
+const MARGIN_PX = 600;
+
+/** The days and their entries as one column of rows, each day's heading first. */
+function historyRows(days: readonly HistoryDay[]): HistoryRow[] {
+  return days.flatMap((day): HistoryRow[] => [
+    { kind: 'day', day },
+    ...day.entries.map((entry, position) => ({ kind: 'entry' as const, day, entry, position })),
+  ]);
+}
+
+/**
+ * The days drawn as far as they are in view and a margin: a day's heading stays above its first
+ * entry in view, so that it still sticks to the top. Each row's height is measured once drawn.
+ */
+function HistoryDays(props: {
+  days: readonly HistoryDay[];
+  scroller: RefObject<HTMLDivElement | null>;
+  dayHeading: (day: HistoryDay) => string;
+  formats: LocalFormat;
+}) {
+  const { days } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const view = useListViewport(props.scroller, list);
+  const rows = useMemo(() => historyRows(days), [days]);
+  const [sizes] = useState(() => new MeasuredRows());
+  const [, setMeasured] = useState(0);
+  useEffect(() => sizes.start(() => setMeasured((version) => version + 1)), [sizes]);
+  const measured = (key: object) => sizes.ref(key);
+
+  const keyOf = (row: HistoryRow) => (row.kind === 'day' ? row.day : row.entry);
+  const offsets = rowOffsets(
+    rows.map((row) =>
+      sizes.height(keyOf(row), row.kind === 'day' ? GUESSED_DAY_HEIGHT : GUESSED_ENTRY_HEIGHT),
+    ),
+  );
+  const { start, end } = measuredRowRange(offsets, view, MARGIN_PX);
+  const shown = rows.slice(start, end);
+  // The heading of the day the first drawn entry belongs to, drawn right above it.
+  const first = shown[0];
+  const headingAbove = first?.kind === 'entry' ? rows.findIndex((row) => row.day === first.day) : -1;
+  const topSpace = headingAbove >= 0 ? offsets[headingAbove] : offsets[start];
+  if (headingAbove >= 0) shown.unshift(rows[headingAbove]);
+
+  const groups: { day: HistoryDay; rows: HistoryRow[] }[] = [];
+  for (const row of shown) {
+    const last = groups[groups.length - 1];
+    if (last?.day === row.day) last.rows.push(row);
+    else groups.push({ day: row.day, rows: [row] });
+  }
+
+  return (
+    <div
+      ref={list}
+      style={{ paddingBlockStart: topSpace, paddingBlockEnd: offsets[rows.length] - offsets[end] }}
+    >
+      {groups.map(({ day, rows: dayRows }) => {
+        const heading = props.dayHeading(day);
+        return (
+          <section key={day.key} className={styles.day} aria-label={heading}>
+            {dayRows[0].kind === 'day' && (
+              <h2 ref={measured(day)} className={styles.dayHeading}>
+                <span>{heading}</span>
+              </h2>
+            )}
+            <ol className={styles.entries}>
+              {dayRows.map(
+                (row) =>
+                  row.kind === 'entry' && (
+                    <EntryRow
+                      key={row.position}
+                      ref={measured(row.entry)}
+                      entry={row.entry}
+                      place={{ position: row.position + 1, count: day.entries.length }}
+                      formats={props.formats}
+                    />
+                  ),
+              )}
+            </ol>
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+function EntryRow({
+  entry,
+  place,
+  formats,
+  ref,
+}: {
+  entry: HistoryEntry;
+  /** Its place among the day's entries, for a screen reader ("3 of 12"). */
+  place: { position: number; count: number };
+  formats: LocalFormat;
+  ref: (element: HTMLElement | null) => void;
+}) {
   const t = useTranslate();
   const out = entry.direction === 'out';
   const failed = out && entry.outcome === 'failed';
   const notes = [formats.clock(entry.time)];
   if (out) {
     notes.push(t(OUTCOME_TEXTS[entry.outcome]));
-    notes.push(t('historyParts').replace('{count}', localCount(code, entry.parts)));
+    notes.push(formats.plural(t('historyParts'), entry.parts));
   }
   const classes = [styles.entry, out ? styles.out : styles.in, failed ? styles.failed : ''];
   return (
-    <li className={classes.join(' ')} data-direction={entry.direction}>
+    <li
+      ref={ref}
+      className={classes.join(' ')}
+      data-direction={entry.direction}
+      aria-posinset={place.position}
+      aria-setsize={place.count}
+    >
       <span
         className={styles.icon}
         role="img"

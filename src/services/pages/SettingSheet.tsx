@@ -1,6 +1,7 @@
 import { Globe, Headphones, KeyRound, Languages, LockOpen } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { appConfig } from '../../baseapp/appConfig';
+import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
@@ -22,6 +23,13 @@ export async function openWebPage(address: string): Promise<void> {
   const launcher = platform().urlLauncher;
   if (await launcher.canLaunch(url)) await launcher.launch(url);
   else console.log('Could not launch ' + url);
+}
+
+/** Opens the settings sheet over the home screen. */
+export function showSettingSheet(verificationNotifier: Notifier<boolean>): void {
+  void UtilRouter.showSheet(<SettingSheet verificationNotifier={verificationNotifier} />, {
+    label: AppLocalizations.of().getTranslate('settingPro'),
+  });
 }
 
 /** The settings sheet: language, app lock, support line and the maker's web page. */
@@ -66,7 +74,7 @@ export function SettingSheet({ verificationNotifier }: { verificationNotifier: N
           title={t('activePasswordApp')}
           onTap={() => {
             UtilRouter.backModal();
-            showNewPinEntry(verificationNotifier);
+            showNewPinEntry(verificationNotifier, () => showSettingSheet(verificationNotifier));
           }}
         />
       )}

@@ -11,8 +11,8 @@ import styles from './StatusLine.module.css';
 export interface StatusText {
   /** Our own prefix ("Status:"), or empty. */
   prefix: string;
-  /** The text that came from outside (a panel's SMS, in whatever script) or our waiting text. */
-  message: string;
+  /** The text that came from outside (a panel's SMS, in whatever script); null while none came. */
+  message: string | null;
   /** The registered panel the message came from; null for our own texts. */
   from: DeviceCache | null;
 }
@@ -34,7 +34,7 @@ export function statusOfAnswer(sender: string, body: string, t: (key: Translatio
 
 const selectedEntry = () => DataSaverCacheSystem.selectedEntry();
 
-export function StatusLine({ status }: { status: StatusText }) {
+export function StatusLine({ status, watching }: { status: StatusText; watching: boolean }) {
   const t = useTranslate();
   const selected = useSyncExternalStore(DataSaverCacheSystem.subscribe, selectedEntry);
   const from = status.from;
@@ -45,7 +45,7 @@ export function StatusLine({ status }: { status: StatusText }) {
       {status.prefix}
       {/* Text from outside and a name the user typed are each drawn isolated, so that neither reorders
           the other, nor our prefix. */}
-      <bdi>{status.message}</bdi>
+      <bdi>{status.message ?? t(watching ? 'waitingForMessagesInfo' : 'answersInMessagingApp')}</bdi>
       {other?.device && index >= 0 && (
         <>
           {' '}

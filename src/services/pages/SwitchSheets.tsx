@@ -63,7 +63,7 @@ export function ReportSheet() {
     <SheetFrame title={t('report')}>
       <div className={styles.card}>
         <CheckBoxLine
-          title={`${t('setting')} ${t('report')}(${t('inputOutput')})`}
+          title={t('reportSwitchTitle')}
           subtitle="Report Input/Output"
           subtitleLang="en"
           checked={value}
@@ -85,7 +85,7 @@ export function AnswerCallSheet() {
     <SheetFrame title={t('replyToCall')}>
       <div className={styles.card}>
         <CheckBoxLine
-          title={`${t('setting')} ${t('replyToCall')}`}
+          title={t('answerCallSwitchTitle')}
           subtitle="Answer the call"
           subtitleLang="en"
           checked={value}

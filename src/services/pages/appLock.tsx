@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { localFormat } from '../../baseapp/lang/localFormat';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
@@ -12,6 +13,7 @@ import { showConfirmation } from '../widget/ConfirmDialog';
 import type { Notifier } from '../widget/notifier';
 import { PinEntry } from '../widget/PinEntry';
 import { resetHomeSessionValues } from './homeSessionValues';
+import { resetReleSessionValues } from './releSessionValues';
 
 /**
  * The verdict on six typed digits: with the lock on, whether they are the PIN (wrong ones counted, and
@@ -40,12 +42,24 @@ export function eraseAppData(): void {
       .catch((error: unknown) => console.error("the app's data could not all be erased", error))
       .finally(() => {
         resetHomeSessionValues();
+        resetReleSessionValues();
         restartApp();
       });
   });
 }
 
 const SECOND = 1000;
+
+/** The wait after wrong PINs in the words and digits of the language in force. */
+function waitText(millis: number): string {
+  const catalogue = AppLocalizations.of();
+  const t = catalogue.getTranslate;
+  return localFormat(languageCode(catalogue.locale)).duration(millis, {
+    hours: t('durationHours'),
+    minutes: t('durationMinutes'),
+    seconds: t('durationSeconds'),
+  });
+}
 
 /** The PIN entry of the app lock: it counts down the wait after wrong PINs. */
 function AppLockEntry(props: {
@@ -77,9 +91,7 @@ function AppLockEntry(props: {
       onEntered={props.onEntered}
       onCancelled={_onPasscodeCancelled}
       verification={props.verification}
-      waitText={
-        wait > 0 ? t('pinTooManyTries').replace('{seconds}', String(Math.ceil(wait / SECOND))) : undefined
-      }
+      waitText={wait > 0 ? t('pinTooManyTries').replace('{wait}', waitText(wait)) : undefined}
       escape={props.checking ? { label: t('eraseAppData'), onTap: eraseAppData } : undefined}
     />
   );
@@ -109,14 +121,18 @@ export function showPinEntry(verificationNotifier: Notifier<boolean>): number | 
 /**
  * Setting the lock from the settings sheet: the new PIN is typed twice, so that one slip of a finger
  * cannot lock the user out. Two different entries store nothing and start again with a message;
- * two equal ones go to `_onPasscodeEntered`, which stores the PIN and turns the lock on.
+ * two equal ones go to `_onPasscodeEntered`, which stores the PIN and turns the lock on. "cancel" on
+ * the first entry closes the app, as on every PIN entry; on the repetition it only steps back, with
+ * nothing stored: the user has already shown they meant to set a PIN.
  */
 function NewPinEntry({
   verificationNotifier,
   onSet,
+  onStepBack,
 }: {
   verificationNotifier: Notifier<boolean>;
   onSet: () => void;
+  onStepBack: () => void;
 }) {
   const t = useTranslate();
   const [first, setFirst] = useState<string | null>(null);
@@ -146,20 +162,31 @@ function NewPinEntry({
       cancelLabel={t('cancel')}
       deleteLabel={t('delete')}
       onEntered={entered}
-      onCancelled={_onPasscodeCancelled}
+      onCancelled={first === null ? _onPasscodeCancelled : onStepBack}
       verification={verificationNotifier}
     />
   );
 }
 
-/** Lays the entry of a new PIN over the current screen; the back key cannot close it. */
-export function showNewPinEntry(verificationNotifier: Notifier<boolean>): void {
+/**
+ * Lays the entry of a new PIN over the current screen; the back key cannot close it. `onStepBack`
+ * runs after "cancel" on the repetition has closed the entry (the settings sheet opens again).
+ */
+export function showNewPinEntry(verificationNotifier: Notifier<boolean>, onStepBack: () => void): void {
   const t = AppLocalizations.of().getTranslate;
+  const close = () => {
+    if (id !== undefined) UtilRouter.close(id);
+  };
   void UtilRouter.showOverlay(
     <NewPinEntry
       verificationNotifier={verificationNotifier}
       onSet={() => {
-        if (id !== undefined) UtilRouter.close(id);
+        close();
+        UtilToast.show(t('successSetPassword'));
+      }}
+      onStepBack={() => {
+        close();
+        onStepBack();
       }}
     />,
     { label: t('chooseNewAppPin'), closableByBack: false },

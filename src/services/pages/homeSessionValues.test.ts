@@ -23,4 +23,11 @@ describe('DeviceSwitch', () => {
   it('takes an absent stored value as off', () => {
     expect(new DeviceSwitch().get('0912', null)).toBe(false);
   });
+
+  it('after clear, takes each device from its stored value again', () => {
+    const relay = new DeviceSwitch();
+    relay.set('0912', true);
+    relay.clear();
+    expect(relay.get('0912', false)).toBe(false);
+  });
 });

@@ -16,6 +16,11 @@ export class DeviceSwitch {
   set(deviceNumber: string, value: boolean): void {
     this.values.set(deviceNumber, value);
   }
+
+  /** Forgets every device's switch: each is taken from its stored value again. */
+  clear(): void {
+    this.values.clear();
+  }
 }
 
 export const homeSessionValues = {

@@ -17,22 +17,16 @@ import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { platform } from '../../platform/platform';
+import { DataSaverAuth } from '../database/DataSaverAuth';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { CardField } from '../widget/CardField';
 import { HeaderView } from '../widget/HeaderView';
 import { Logo } from '../widget/Logo';
 import { createNotifier, type Notifier } from '../widget/notifier';
-import { AddDevicePage } from './AddDevicePage';
-import { DevicePickerSheet } from './DevicePickerSheet';
-import { SimChargeSheet } from './SimChargeSheet';
-import { DetailMenuSheet } from './DetailMenuSheet';
-import { SettingSheet } from './SettingSheet';
-import { openHistoryPage } from './HistoryPage';
 import { CommandFateLine } from './CommandFateLine';
 import { StatusLine, statusOfAnswer, type StatusText } from './StatusLine';
 import { StatusPicture } from './StatusPicture';
-import { lockAtStart } from './appLock';
 import { confirmRunCommand } from './homeActions';
 import styles from './home_pages.module.css';
 
@@ -43,20 +37,47 @@ interface HomeTile {
   onTap: () => void;
 }
 
-const showModalSetCharge = () => {
-  void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand('topUp', serial)} />, {
-    label: AppLocalizations.of().getTranslate('simCardCharge'),
-  });
-};
+// What the home screen opens arrives when it is first opened, not with the home screen: the start
+// loads only the screen it shows.
+function whenLoaded<T>(load: () => Promise<T>, open: (module: T) => void): () => void {
+  return () => {
+    load()
+      .then(open)
+      .catch((error: unknown) => console.error('a screen could not be loaded', error));
+  };
+}
 
-const showModalMoreDetail = () => {
-  void UtilRouter.showSheet(<DetailMenuSheet />, { label: AppLocalizations.of().getTranslate('details') });
-};
+const showModalSetCharge = whenLoaded(
+  () => import('./SimChargeSheet'),
+  ({ SimChargeSheet }) =>
+    void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand('topUp', serial)} />, {
+      label: AppLocalizations.of().getTranslate('simCardCharge'),
+    }),
+);
 
-const pushDeviceList = () =>
-  void UtilRouter.pushPage(<AddDevicePage />, {
-    label: AppLocalizations.of().getTranslate('addAndEditDevice'),
-  });
+const showModalMoreDetail = whenLoaded(
+  () => import('./DetailMenuSheet'),
+  ({ DetailMenuSheet }) =>
+    void UtilRouter.showSheet(<DetailMenuSheet />, { label: AppLocalizations.of().getTranslate('details') }),
+);
+
+const pushDeviceList = whenLoaded(
+  () => import('./AddDevicePage'),
+  ({ AddDevicePage }) =>
+    void UtilRouter.pushPage(<AddDevicePage />, {
+      label: AppLocalizations.of().getTranslate('addAndEditDevice'),
+    }),
+);
+
+const showHistoryPage = whenLoaded(
+  () => import('./HistoryPage'),
+  ({ openHistoryPage }) => openHistoryPage(),
+);
+
+const loadSettingSheet = () => import('./SettingSheet');
+
+/** The app lock's code: loaded during the splash when the lock is on (see SplashPage). */
+export const loadAppLock = () => import('./appLock');
 
 // Each row in reading order; the second lines are fixed English texts in every language.
 const ARM_ROW: HomeTile[] = [
@@ -102,11 +123,10 @@ const SIM_ROW: HomeTile[] = [
 
 export function HomePage() {
   const t = useTranslate();
-  const [statusText, setStatusText] = useState<StatusText>(() => ({
-    prefix: '',
-    message: t('waitingForMessagesInfo'),
-    from: null,
-  }));
+  const [statusText, setStatusText] = useState<StatusText>({ prefix: '', message: null, from: null });
+  // Without the SMS watch (the phone-browser build, a refused permission) the panels' answers reach
+  // the phone's messaging app only, and the line says so instead of waiting for ever.
+  const [watching, setWatching] = useState(true);
   // The PIN entry hears its verdicts on this channel: a fresh one each time the screen is set up,
   // closed when it goes.
   const verificationNotifier = useRef<Notifier<boolean> | null>(null);
@@ -120,7 +140,11 @@ export function HomePage() {
     listener
       .requestPermissions()
       .then((granted) => {
-        if (!granted || !live) return;
+        if (!live) return;
+        if (!granted) {
+          setWatching(false);
+          return;
+        }
         listener.listen((message) => {
           if (!message.sender) return;
           if (DataSaverCacheSystem.isSenderInAllDevice(message.sender)) {
@@ -129,37 +153,56 @@ export function HomePage() {
           }
         });
       })
-      .catch((error: unknown) => console.error('SMS watch could not start', error));
+      .catch((error: unknown) => {
+        setWatching(false);
+        console.error('SMS watch could not start', error);
+      });
     return () => {
       live = false;
     };
   }, [t]);
 
   useEffect(() => {
-    // After the SMS watch: with the lock on, the PIN entry covers the screen.
+    // After the SMS watch: with the lock on, the PIN entry covers the screen. Its code comes only with
+    // the lock on, and then already during the splash.
     const notifier = createNotifier<boolean>();
     verificationNotifier.current = notifier;
-    const unlock = lockAtStart(notifier);
+    let live = true;
+    let unlock: () => void = () => undefined;
+    if (DataSaverAuth.authenticated) {
+      loadAppLock()
+        .then(({ lockAtStart }) => {
+          if (live) unlock = lockAtStart(notifier);
+        })
+        .catch((error: unknown) => console.error('the app lock could not be loaded', error));
+    }
     return () => {
+      live = false;
       unlock();
       notifier.close();
     };
   }, []);
 
-  const showModalDevice = useCallback(() => {
-    void UtilRouter.showSheet(
-      <DevicePickerSheet
-        onPick={(index) => {
-          if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
-            setStatusText({ prefix: t('status') + ':', message: t('waitingForMessagesInfo'), from: null });
-          }
-          DataSaverCacheSystem.selectDevice(index);
-          UtilRouter.backModal();
-        }}
-      />,
-      { label: t('systemInfo') },
-    );
-  }, [t]);
+  const showModalDevice = useCallback(
+    () =>
+      whenLoaded(
+        () => import('./DevicePickerSheet'),
+        ({ DevicePickerSheet }) =>
+          void UtilRouter.showSheet(
+            <DevicePickerSheet
+              onPick={(index) => {
+                if (index !== DataSaverCacheSystem.selectedDeviceIndex) {
+                  setStatusText({ prefix: t('status') + ':', message: null, from: null });
+                }
+                DataSaverCacheSystem.selectDevice(index);
+                UtilRouter.backModal();
+              }}
+            />,
+            { label: t('chooseDevice') },
+          ),
+      )(),
+    [t],
+  );
 
   return (
     <div className={styles.screen}>
@@ -171,8 +214,8 @@ export function HomePage() {
         <DeviceHeader onTap={showModalDevice} />
         {/* A tap anywhere on the box opens the history. Its button is the way for keyboards and screen
             readers: the button's click reaches the box, which opens the page once. */}
-        <div className={styles.statusBox} onClick={openHistoryPage}>
-          <StatusLine status={statusText} />
+        <div className={styles.statusBox} onClick={showHistoryPage}>
+          <StatusLine status={statusText} watching={watching} />
           <StatusPicture />
           <CommandFateLine />
           <button type="button" className={styles.historyHint}>
@@ -220,13 +263,10 @@ const BottomBar = memo(function BottomBar({
   verificationNotifier: RefObject<Notifier<boolean> | null>;
 }) {
   const t = useTranslate();
-  const showModalSetting = () => {
+  const showModalSetting = whenLoaded(loadSettingSheet, ({ showSettingSheet }) => {
     const notifier = verificationNotifier.current;
-    if (!notifier) return;
-    void UtilRouter.showSheet(<SettingSheet verificationNotifier={notifier} />, {
-      label: t('settingPro'),
-    });
-  };
+    if (notifier) showSettingSheet(notifier);
+  });
   return (
     <nav className={styles.bottomBar}>
       <BarEntry icon={<LayoutGrid size={24} />} label={t('details')} onTap={showModalMoreDetail} />

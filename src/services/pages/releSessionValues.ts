@@ -9,3 +9,8 @@ export const releSessionValues: Readonly<Record<`valueRele${ReleNumber}`, Device
   valueRele2: new DeviceSwitch(),
   valueRele3: new DeviceSwitch(),
 };
+
+/** Forgets the switches of every device, as erasing the app's data must. */
+export function resetReleSessionValues(): void {
+  for (const value of Object.values(releSessionValues)) value.clear();
+}

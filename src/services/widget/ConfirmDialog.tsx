@@ -4,7 +4,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilKeyboard } from '../../baseapp/utils/UtilKeyboard';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
 import { smsParts } from '../command/text/smsParts';
-import { localCount } from '../history/historyFormats';
+import { localFormat } from '../../baseapp/lang/localFormat';
 import { DialogButtons } from './DialogButtons';
 import styles from './ConfirmDialog.module.css';
 
@@ -108,7 +108,7 @@ export function askToSend(question: SendQuestion): Promise<boolean> {
       {parts > 1 && (
         <p className={styles.parts} data-testid="sms-parts">
           <MessagesSquare size={18} aria-hidden="true" />
-          {t('smsPartsNotice').replace('{count}', localCount(languageCode(catalogue.locale), parts))}
+          {localFormat(languageCode(catalogue.locale)).plural(t('smsPartsNotice'), parts)}
         </p>
       )}
     </>,

@@ -67,9 +67,26 @@ function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; t
   const ref = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    // Move the focus into a new layer unless one of its fields took it already.
-    const dialog = ref.current;
-    if (dialog && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    // Move the focus into a new layer unless one of its fields took it already. Not at once: focus()
+    // brings the style and layout of the whole document up to date there and then, the screens the
+    // layer covers included, inside the task that opens it. After the layer's first frame both are up
+    // to date, and the focus costs nothing.
+    // The app fills the window's first screen. Where more follows below it (the simulator's console on
+    // a narrow window) the window may have scrolled; a new layer is drawn on the app, so the app comes
+    // back into view, whole, rather than be left half out of sight.
+    if (window.scrollX !== 0 || window.scrollY !== 0)
+      window.scrollTo({ left: 0, top: 0, behavior: 'instant' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const layer = ref.current;
+        if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   return (

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { localFormat } from '../../baseapp/lang/localFormat';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { DialogButtons } from './DialogButtons';
 import styles from './TimePickerDialog.module.css';
@@ -8,36 +10,60 @@ export interface TimeOfDay {
   minute: number;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, i) => i);
+const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 
 function TimePicker(props: {
   helpText: string;
   initial: TimeOfDay;
   acceptLabel: string;
   cancelLabel: string;
+  hourLabel: string;
+  minuteLabel: string;
   onAccept: (time: TimeOfDay) => void;
 }) {
-  const [value, setValue] = useState(`${two(props.initial.hour)}:${two(props.initial.minute)}`);
+  const [time, setTime] = useState(props.initial);
+  // Two lists rather than the browser's time field, whose clock (12 or 24 hours) and digits follow the
+  // phone's settings: the picker writes the time as the timer card and the history do.
+  const format = localFormat(languageCode(AppLocalizations.of().locale));
+  const two = (n: number) => format.timeOfDay(n, 0).split(':')[0];
   const accept = () => {
-    const match = /^(\d{2}):(\d{2})/.exec(value);
-    // A cleared field picks no time: the timer keeps the one it had.
-    if (match) props.onAccept({ hour: Number(match[1]), minute: Number(match[2]) });
+    props.onAccept(time);
     UtilRouter.backModal();
   };
   return (
     <div className={styles.box}>
-      <label className={styles.field}>
-        <span className={styles.help}>{props.helpText}</span>
-        <input
-          type="time"
+      <p className={styles.help}>{props.helpText}</p>
+      <div className={styles.field} dir="ltr">
+        <select
           className={styles.time}
-          dir="ltr"
-          step={60}
-          value={value}
+          aria-label={props.hourLabel}
+          value={time.hour}
           autoFocus
-          onChange={(event) => setValue(event.target.value)}
-        />
-      </label>
+          onChange={(event) => setTime({ ...time, hour: Number(event.target.value) })}
+        >
+          {HOURS.map((hour) => (
+            <option key={hour} value={hour}>
+              {two(hour)}
+            </option>
+          ))}
+        </select>
+        <span className={styles.colon} aria-hidden="true">
+          :
+        </span>
+        <select
+          className={styles.time}
+          aria-label={props.minuteLabel}
+          value={time.minute}
+          onChange={(event) => setTime({ ...time, minute: Number(event.target.value) })}
+        >
+          {MINUTES.map((minute) => (
+            <option key={minute} value={minute}>
+              {two(minute)}
+            </option>
+          ))}
+        </select>
+      </div>
       <DialogButtons
         cancelLabel={props.cancelLabel}
         confirmLabel={props.acceptLabel}
@@ -49,14 +75,16 @@ function TimePicker(props: {
 }
 
 /**
- * Asks for a time of day, the help text above it; completes with the time chosen, or null when the
- * user cancels. On a phone the field opens the system's own time picker.
+ * Asks for a time of day on the 24-hour clock, the help text above it; completes with the time
+ * chosen, or null when the user cancels. On a phone each list opens the system's own picker.
  */
 export async function showTimePicker(options: {
   helpText: string;
   initial: TimeOfDay;
   acceptLabel: string;
   cancelLabel: string;
+  hourLabel: string;
+  minuteLabel: string;
 }): Promise<TimeOfDay | null> {
   let chosen: TimeOfDay | null = null;
   await UtilRouter.showDialog(

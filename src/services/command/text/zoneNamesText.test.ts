@@ -31,7 +31,17 @@ describe('zoneNamesText', () => {
       ['اتاق ۲', '12', 'a', 'b'],
       '$۱۲۳۴N۱\n0اتاق 2\n112\n2a\n3b\n',
     ],
+    [
+      'a line break inside a stored name (a restored backup) stays inside its own line',
+      '1234',
+      0,
+      0,
+      ['Door\n5Window', 'B\r\nx', 'C\u2028y', 'D'],
+      '$۱۲۳۴N۱\n0Door 5Window\n1B x\n2C y\n3D\n',
+    ],
   ])('%s', (_name, password, list, group, names, expected) => {
     expect(zoneNamesText(password, list, group, names)).toBe(expected);
+    // One header line and one line per name, whatever the names hold.
+    expect(zoneNamesText(password, list, group, names).split('\n')).toHaveLength(6);
   });
 });

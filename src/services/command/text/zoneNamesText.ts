@@ -1,5 +1,6 @@
 // The zone names text: a "$" header with the list word, then one line per entry of a group of four.
 import { UtilText } from '../../../baseapp/utils/UtilText';
+import { oneLine } from './oneLine';
 
 /** 0, 1, 2: the addressable zones 1 to 3 (N1 to N3); 3: the other list (N0). */
 export type ZonePageIndex = 0 | 1 | 2 | 3;
@@ -19,6 +20,6 @@ export function zoneNamesText(
   names: readonly [string, string, string, string],
 ): string {
   const header = UtilText.replaceToFarsiNumber(`$${password}${zoneListWord(zonePageIndex)}\n`);
-  const body = names.map((name, i) => `${4 * groupIndex + i}${name}\n`).join('');
+  const body = names.map((name, i) => `${4 * groupIndex + i}${oneLine(name)}\n`).join('');
   return header + UtilText.replaceToEngNumber(body);
 }

@@ -1,0 +1,524 @@
+// The app's roads at 100, 1,000 and 5,000 stored devices in Chromium at 4× CPU slowdown: the start,
+// the device list, the picker, a save, the history page, backup export, opening a backup, a merge of
+// 1,000 new devices into 1,000 and a replace at 5,000 after the empty list handed over. For each: the
+// longest main-thread task (from a trace) and the time from the tap to the frame after the road's end;
+// then the home screen's "yes" beside a minimal React page built in the same run. Measures and prints
+// only, never fails on a time. BENCH_SIZES=100,1000 and BENCH_RUNS=3 choose less.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { findChromium } from '../tests/e2e/chromium';
+import { en } from '../tests/e2e/helpers';
+import { sealBackup, BACKUP_ITERATIONS } from '../src/services/backup/backupFile';
+import { DeviceCacheMaster } from '../src/services/model/DeviceCacheMaster';
+import { fullEntry } from '../tests/fixtures/fullDevices';
+
+const SIZES = (process.env.BENCH_SIZES ?? '100,1000,5000').split(',').map(Number);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const HISTORY_ENTRIES = 200;
+const PASSPHRASE = 'bench passphrase';
+// Apart from the audit's folder, which each audit run empties.
+const OUT = resolve('dist-bench');
+const APP = resolve(OUT, 'app');
+const REFERENCE_SRC = resolve(OUT, 'reference-src');
+const REFERENCE = resolve(OUT, 'reference');
+const PORT = Number(process.env.E2E_PORT ?? 4174) + 320;
+
+interface Road {
+  /** Longest main-thread task while the road ran, ms. */
+  longest: number;
+  /** From the tap (or the navigation) to the frame after the road's end, ms. */
+  total: number;
+}
+
+type Results = Map<string, Road[]>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Builds: the simulator target with the seeding page on its origin, and the minimal React page.
+
+async function buildApp(): Promise<void> {
+  await build({
+    mode: 'simulator',
+    logLevel: 'warn',
+    build: {
+      outDir: APP,
+      emptyOutDir: true,
+      rollupOptions: { input: { main: resolve('index.html'), seed: resolve('bench/seed/index.html') } },
+    },
+  });
+}
+
+/** A tile, a confirmation dialog and its "yes", as the home screen has them, and nothing else. */
+async function buildReference(): Promise<void> {
+  mkdirSync(REFERENCE_SRC, { recursive: true });
+  writeFileSync(
+    resolve(REFERENCE_SRC, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>reference</title>' +
+      '</head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    resolve(REFERENCE_SRC, 'main.jsx'),
+    `import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+function App() {
+  const [asking, setAsking] = useState(false);
+  const [armed, setArmed] = useState(false);
+  return (
+    <main>
+      <p>{armed ? 'armed' : 'not armed'}</p>
+      <button onClick={() => setAsking(true)} style={{ width: 120, height: 120 }}>On</button>
+      {asking && (
+        <dialog open aria-label="confirm">
+          <p>Send the command?</p>
+          <button onClick={() => setAsking(false)}>Cancel</button>
+          <button onClick={() => { setArmed((a) => !a); setAsking(false); }}>Yes</button>
+        </dialog>
+      )}
+    </main>
+  );
+}
+createRoot(document.getElementById('root')).render(<App />);
+`,
+  );
+  await build({
+    configFile: false,
+    root: REFERENCE_SRC,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: REFERENCE, emptyOutDir: true },
+  });
+}
+
+async function serve(dir: string, port: number): Promise<PreviewServer> {
+  return preview({
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+}
+
+/** A backup file of `count` devices whose numbers start at `first`, sealed by the app's own code. */
+async function backupFile(count: number, first: number): Promise<Buffer> {
+  const items = Array.from({ length: count }, (_, i) => fullEntry(first + i));
+  const bytes = await sealBackup({ document: new DeviceCacheMaster(items).toJson() }, PASSPHRASE, {
+    now: new Date(),
+    iterations: BACKUP_ITERATIONS,
+  });
+  return Buffer.from(bytes);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Measuring: a trace of the renderer's main thread for the longest task, the page's clock for the total.
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The longest top-level task of the renderer main thread that was busiest in the trace. */
+function longestTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map<string, { busy: number; longest: number }>();
+  for (const e of events) {
+    if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (!mainThreads.has(key)) continue;
+    const figures = byThread.get(key) ?? { busy: 0, longest: 0 };
+    figures.busy += e.dur ?? 0;
+    figures.longest = Math.max(figures.longest, e.dur ?? 0);
+    byThread.set(key, figures);
+  }
+  const busiest = [...byThread.values()].sort((a, b) => b.busy - a.busy)[0];
+  return (busiest?.longest ?? 0) / 1000;
+}
+
+const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/** Marks every tap's moment on the page's clock, from the first script on. */
+async function watchInput(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { lastInput: number };
+    w.lastInput = 0;
+    addEventListener('pointerdown', (event) => (w.lastInput = event.timeStamp), true);
+  });
+}
+
+/**
+ * Runs the step under a trace, then waits in the page until `done` holds and one more frame has begun:
+ * the total is from the step's tap (or from the navigation's start) to that frame.
+ */
+async function road(
+  browser: Browser,
+  page: Page,
+  step: () => Promise<unknown>,
+  done: string,
+  settleMillis = 300,
+): Promise<Road> {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  await page.evaluate(() => ((window as unknown as { lastInput: number }).lastInput = 0));
+  await step();
+  // As text: the bundler's helpers for named functions do not exist in the page.
+  const total = (await page.evaluate(`new Promise((resolve) => {
+    const tick = () => {
+      if (!(${done})) return void requestAnimationFrame(tick);
+      requestAnimationFrame(() => resolve(performance.now() - window.lastInput));
+    };
+    tick();
+  })`)) as number;
+  await page.waitForTimeout(settleMillis);
+  return { longest: longestTask(await browser.stopTracing()), total };
+}
+
+// Conditions, read in the page: what each road ends on.
+const topLayer = `document.querySelector('[data-top="true"]')`;
+const named = (label: string) => `${topLayer}?.querySelector('[aria-label="${label}"]')`;
+const ON_HOME = `!!document.querySelector('[data-testid="status-picture"]') && !!${topLayer}?.querySelector('[data-testid="status-picture"]')`;
+const LIST_OPEN = `!!${named(en.addDevice)} && !!${topLayer}?.querySelector('li')`;
+const PICKER_OPEN = `!!${named(en.chooseDevice)}?.querySelector('li')`;
+const HISTORY_OPEN = `!!${named(en.history)}?.querySelector('li')`;
+const toastSays = (text: string) =>
+  `document.querySelector('[role="status"]')?.textContent === ${JSON.stringify(text)}`;
+
+// ---------------------------------------------------------------------------------------------------
+// The roads.
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${PORT}`,
+    acceptDownloads: true,
+    // The conditions below are read in the page as text, which the app's policy forbids its own scripts.
+    bypassCSP: true,
+  });
+  // A road that freezes the page for many seconds is measured, not given up on.
+  context.setDefaultTimeout(300_000);
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.languageKey', 'en'));
+  await watchInput(context);
+  return context;
+}
+
+async function seed(page: Page, count: number): Promise<void> {
+  await page.goto(`/bench/seed/index.html?devices=${count}&history=${HISTORY_ENTRIES}`);
+  await page.waitForFunction(
+    () => document.title.startsWith('seeded') || document.title.startsWith('failed'),
+    null,
+    {
+      timeout: 300_000,
+    },
+  );
+  const title = await page.title();
+  if (title !== `seeded ${count}`) throw new Error(`seeding ${count} devices: ${title}`);
+}
+
+// The slowdown lasts as long as the session that set it: kept open for the page's life.
+async function throttle(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+function record(results: Results, name: string, figures: Road): void {
+  results.set(name, [...(results.get(name) ?? []), figures]);
+}
+
+async function pickAndOpen(page: Page, file: Buffer, name: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: en.restoreBackup });
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: en.backupChooseFile }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: file });
+  await sheet.getByLabel(en.backupPassphrase, { exact: true }).fill(PASSPHRASE);
+}
+
+async function openRestoreSheet(page: Page): Promise<void> {
+  await page.locator('[data-top="true"]').getByRole('button', { name: en.setting, exact: true }).click();
+  await page
+    .getByRole('dialog', { name: en.settingPro })
+    .getByRole('button', { name: en.restoreBackup })
+    .click();
+}
+
+/** One run of every road at one size, on a store seeded afresh. */
+async function runAtSize(browser: Browser, size: number, files: Map<string, Buffer>, results: Results) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await seed(page, size);
+  await throttle(page, CPU_SLOWDOWN);
+  const key = (name: string) => `${name} @ ${size.toLocaleString('en')}`;
+
+  record(results, key('start → home'), await road(browser, page, () => page.goto('/'), ON_HOME, 1000));
+  const tap = (locator: ReturnType<Page['locator']>) => () => locator.tap();
+  const top = page.locator('[data-top="true"]');
+
+  record(
+    results,
+    key('open the device list'),
+    await road(browser, page, tap(top.getByRole('button', { name: en.addAndEditDevice })), LIST_OPEN),
+  );
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(ON_HOME);
+  await page.waitForTimeout(500);
+
+  record(
+    results,
+    key('open the device picker'),
+    await road(browser, page, tap(page.getByTestId('header-device-name')), PICKER_OPEN),
+  );
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(ON_HOME);
+  await page.waitForTimeout(500);
+
+  await top.getByRole('button', { name: en.active, exact: true }).tap();
+  const yes = page.getByRole('dialog', { name: en.confirmSendCommand }).getByRole('button', { name: en.yes });
+  await yes.waitFor();
+  // The save runs after the tap's frame: the trace covers a second and a half after it.
+  record(
+    results,
+    key('"yes" and its save'),
+    await road(
+      browser,
+      page,
+      () => yes.tap(),
+      `!document.querySelector('[aria-label="${en.confirmSendCommand}"]')`,
+      1500,
+    ),
+  );
+  await page.waitForTimeout(500);
+
+  if (size === SIZES[0]) {
+    record(
+      results,
+      key(`history page, ${HISTORY_ENTRIES} entries`),
+      await road(browser, page, tap(page.getByTestId('status-picture')), HISTORY_OPEN),
+    );
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(ON_HOME);
+    await page.waitForTimeout(500);
+  }
+
+  if (size >= 1000) {
+    await top.getByRole('button', { name: en.setting, exact: true }).tap();
+    await page
+      .getByRole('dialog', { name: en.settingPro })
+      .getByRole('button', { name: en.exportBackup })
+      .tap();
+    const exportSheet = page.getByRole('dialog', { name: en.exportBackup });
+    await exportSheet.getByLabel(en.backupPassphrase, { exact: true }).fill(PASSPHRASE);
+    await exportSheet.getByLabel(en.backupPassphraseRepeat, { exact: true }).fill(PASSPHRASE);
+    const download = page.waitForEvent('download', { timeout: 300_000 });
+    record(
+      results,
+      key('backup export'),
+      await road(
+        browser,
+        page,
+        tap(exportSheet.getByRole('button', { name: en.backupCreateFile })),
+        toastSays(en.backupExported),
+      ),
+    );
+    await download;
+    await page.waitForFunction(ON_HOME);
+    await page.waitForTimeout(500);
+
+    await openRestoreSheet(page);
+    await pickAndOpen(page, files.get(`new ${size}`)!, 'new.selvobackup');
+    const sheet = page.getByRole('dialog', { name: en.restoreBackup });
+    record(
+      results,
+      key('open the picked file'),
+      await road(
+        browser,
+        page,
+        tap(sheet.getByRole('button', { name: en.backupOpen })),
+        `!!${named(en.restoreBackup)}?.querySelector('li')`,
+      ),
+    );
+    if (size === 1000) {
+      record(
+        results,
+        key('"add to my devices", 1,000 new'),
+        await road(
+          browser,
+          page,
+          tap(sheet.getByRole('button', { name: en.backupMerge })),
+          toastSays(en.backupRestored),
+          1000,
+        ),
+      );
+    }
+  }
+  await context.close();
+}
+
+/** Issue road: restore one device from the empty list, then replace with 5,000 from a file. */
+async function runReplaceAfterHandover(browser: Browser, files: Map<string, Buffer>, results: Results) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: en.restoreBackup }).click({ timeout: 15_000 });
+  await pickAndOpen(page, files.get('one')!, 'one.selvobackup');
+  const sheet = page.getByRole('dialog', { name: en.restoreBackup });
+  await sheet.getByRole('button', { name: en.backupOpen }).click();
+  await sheet.getByRole('button', { name: en.backupMerge }).click({ timeout: 60_000 });
+  await page.waitForFunction(ON_HOME);
+  await page.waitForTimeout(1000);
+  await throttle(page, CPU_SLOWDOWN);
+  await openRestoreSheet(page);
+  await pickAndOpen(page, files.get('new 5000')!, 'five.selvobackup');
+  await sheet.getByRole('button', { name: en.backupOpen }).click();
+  await sheet.getByRole('button', { name: en.backupReplace }).click({ timeout: 120_000 });
+  const confirmYes = page
+    .getByRole('dialog', { name: en.confirmBackupReplace })
+    .getByRole('button', { name: en.backupReplace });
+  await confirmYes.waitFor();
+  record(
+    results,
+    '"replace my devices", 5,000, after the empty list handed over',
+    await road(browser, page, () => confirmYes.tap(), toastSays(en.backupRestored), 1000),
+  );
+  await context.close();
+}
+
+/** The tap "yes" → next frame of the reference page, through the Event Timing API as for the app. */
+async function referenceTap(browser: Browser, port: number): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await throttle(page, CPU_SLOWDOWN);
+  await watchTaps(page);
+  const taps: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.getByRole('button', { name: 'On' }).tap();
+    await page.getByRole('button', { name: 'Yes' }).tap();
+    taps.push(await lastTap(page));
+    await page.waitForTimeout(300);
+  }
+  await context.close();
+  return median(taps);
+}
+
+/** The app's "yes" → next frame at one size, measured the same way as the reference. */
+async function appTap(browser: Browser, size: number): Promise<number> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await seed(page, size);
+  await page.goto('/');
+  await page.waitForFunction(ON_HOME, null, { timeout: 120_000 });
+  await page.waitForTimeout(1000);
+  await throttle(page, CPU_SLOWDOWN);
+  await watchTaps(page);
+  const taps: number[] = [];
+  const top = page.locator('[data-top="true"]');
+  for (let run = 0; run < RUNS; run++) {
+    await top.getByRole('button', { name: run % 2 ? en.deActive : en.active, exact: true }).tap();
+    const dialog = page.getByRole('dialog', { name: en.confirmSendCommand });
+    await dialog.getByRole('button', { name: en.yes }).tap();
+    await dialog.waitFor({ state: 'hidden' });
+    taps.push(await lastTap(page));
+    await page.waitForTimeout(800);
+  }
+  await context.close();
+  return median(taps);
+}
+
+// Chromium reports the interaction each event belongs to; the DOM types do not list it yet.
+type TapEntry = PerformanceEventTiming & { interactionId: number };
+
+async function watchTaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { taps: TapEntry[] };
+    w.taps = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as TapEntry[]) if (entry.interactionId) w.taps.push(entry);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+}
+
+/** From the last tap's first event to the frame after it, as the Event Timing API reports it. */
+async function lastTap(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    await new Promise((done) => setTimeout(done, 300));
+    const w = window as unknown as { taps: TapEntry[] };
+    const last = w.taps[w.taps.length - 1];
+    if (!last) return NaN;
+    const same = w.taps.filter((entry) => entry.interactionId === last.interactionId);
+    const start = Math.min(...same.map((entry) => entry.startTime));
+    return Math.max(...same.map((entry) => entry.startTime + entry.duration)) - start;
+  });
+}
+
+function print(results: Results): void {
+  const runs = Math.max(...[...results.values()].map((list) => list.length));
+  console.log(`\nroads at ${CPU_SLOWDOWN}× CPU slowdown, median of ${runs} runs (ms)`);
+  console.log(`${'road'.padEnd(62)}${'longest task'.padStart(14)}${'total'.padStart(10)}`);
+  for (const [name, runs] of results) {
+    const longest = median(runs.map((run) => run.longest)).toFixed(1);
+    const total = median(runs.map((run) => run.total)).toFixed(0);
+    console.log(`${name.padEnd(62)}${longest.padStart(14)}${total.padStart(10)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  rmSync(OUT, { recursive: true, force: true });
+  await buildApp();
+  await buildReference();
+  const files = new Map<string, Buffer>([['one', await backupFile(1, 900_000)]]);
+  for (const size of SIZES.filter((s) => s >= 1000))
+    files.set(`new ${size}`, await backupFile(size, 100_000));
+  if (!files.has('new 5000')) files.set('new 5000', await backupFile(5000, 100_000));
+
+  const app = await serve(APP, PORT);
+  const reference = await serve(REFERENCE, PORT + 1);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const results: Results = new Map();
+  try {
+    // A run that fails is told and left out; the table so far is printed after each run.
+    const attempt = (step: Promise<void>) =>
+      step.catch((error: unknown) => console.error('a road failed:', String(error).split('\n')[0]));
+    for (let run = 0; run < RUNS; run++) {
+      for (const size of SIZES) await attempt(runAtSize(browser, size, files, results));
+      await attempt(runReplaceAfterHandover(browser, files, results));
+      process.stdout.write(`run ${run + 1} of ${RUNS} done\n`);
+      print(results);
+    }
+
+    console.log(
+      `\n"yes" → next frame at ${CPU_SLOWDOWN}×, median of ${RUNS} taps, beside a minimal React page`,
+    );
+    for (const size of SIZES) {
+      // Each size is measured right after the reference, so that both share the machine's load.
+      const minimal = await referenceTap(browser, PORT + 1);
+      const ours = await appTap(browser, size);
+      console.log(
+        `  ${size.toLocaleString('en').padStart(6)} devices: ${ours.toFixed(1)} ms, minimal React page ` +
+          `${minimal.toFixed(1)} ms, ratio ${(ours / minimal).toFixed(2)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await reference.close();
+  }
+}
+
+await main();

@@ -1,0 +1,49 @@
+import { useEffect, useState, type RefObject } from 'react';
+import type { ListViewport } from './rowWindow';
+
+/** Before the first measure: as if the list began at the top of the screen and filled it. */
+function firstGuess(): ListViewport {
+  return { top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight };
+}
+
+const sameView = (a: ListViewport, b: ListViewport) => a.top === b.top && a.height === b.height;
+
+/**
+ * The part of a list that its scrolling container shows, followed as the user scrolls and as the
+ * screen's size changes. Measured only in the resize observer's callback and on scroll events, when
+ * the layout is already up to date: opening a list never forces a layout of its own.
+ */
+export function useListViewport(
+  scroller: RefObject<HTMLElement | null>,
+  list: RefObject<HTMLElement | null>,
+): ListViewport {
+  const [view, setView] = useState(firstGuess);
+
+  useEffect(() => {
+    const box = scroller.current;
+    const content = list.current;
+    if (!box || !content) return;
+    // Where the list starts inside the scrolled content (a title may stand above it).
+    let listTop = 0;
+    let height = 0;
+    const update = () => {
+      const next = { top: box.scrollTop - listTop, height };
+      setView((current) => (sameView(current, next) ? current : next));
+    };
+    const measure = () => {
+      listTop = content.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+      height = box.clientHeight;
+      update();
+    };
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(box);
+    if (!observer) measure();
+    box.addEventListener('scroll', update, { passive: true });
+    return () => {
+      observer?.disconnect();
+      box.removeEventListener('scroll', update);
+    };
+  }, [scroller, list]);
+
+  return view;
+}
