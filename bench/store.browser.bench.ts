@@ -1,12 +1,14 @@
-// The device store in Chromium at 1, 100 and 1,000 fully filled devices: save and load time, the
+// The device store in Chromium at 1, 100 and 1,000 fully filled devices (or the sizes given): save and load time, the
 // main thread's busy time and its longest block during each, at 1× and 4× CPU. Measures only.
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { findChromium } from '../tests/e2e/chromium';
 
-const SIZES = [1, 100, 1000];
-const RUNS = 7;
-const VARIANTS = ['store', 'onePiece', 'perDevice', 'worker'];
+// BENCH_SIZES=100,1000,5000 BENCH_VARIANTS=store BENCH_RUNS=3 measures only what is named.
+const listed = (name: string) => process.env[name]?.split(',').filter(Boolean);
+const SIZES = listed('BENCH_SIZES')?.map(Number) ?? [1, 100, 1000];
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const VARIANTS = listed('BENCH_VARIANTS') ?? ['store', 'onePiece', 'perDevice', 'worker'];
 
 interface Run {
   ms: number;

@@ -27,9 +27,8 @@ async function seed(): Promise<void> {
     onBackKey: () => undefined,
   });
   await DataSaverCacheSystem.loadAllCacheSystem();
-  await DataSaverCacheSystem.replaceAllItems(fullEntries(devices));
-  await DataSaverHistory.load();
-  await DataSaverHistory.replaceAll(devices > 0 ? [history(entries)] : []);
+  const seeded = history(entries);
+  await DataSaverHistory.replaceDevices(fullEntries(devices), (_entry, index) => (index === 0 ? seeded : []));
   await DataSaverHistory.whenWritten();
   document.title = `seeded ${DataSaverCacheSystem.items.length}`;
 }

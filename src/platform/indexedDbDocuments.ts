@@ -1,43 +1,27 @@
 // The stored documents on the web targets: bytes in IndexedDB, by name, in the calling thread. Unlike localStorage there
 // is no base64 and no 5 MB quota, and a write of several documents is one transaction: all or none.
+import { completed, openDatabase, settled } from './indexedDb';
 import type { DocumentStore } from './types';
 
 const DATABASE = 'selvo-admin-documents';
 const STORE = 'documents';
 
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
-
 let opened: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {
-  opened ??= (() => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    return settled(request).then((db) => {
+  opened ??= openDatabase(DATABASE, STORE)
+    .then((db) => {
       // Another tab deleting or upgrading the database closes this connection; open anew next time.
       db.onversionchange = () => {
         db.close();
         opened = null;
       };
       return db;
+    })
+    .catch((error: unknown) => {
+      opened = null;
+      throw error;
     });
-  })().catch((error: unknown) => {
-    opened = null;
-    throw error;
-  });
   return opened;
 }
 
@@ -50,11 +34,19 @@ export const indexedDbDocuments = {
     if (found instanceof ArrayBuffer) return new Uint8Array(found);
     throw new Error(`stored document ${name} is not bytes`);
   },
-  async write(documents) {
+  async write(documents, keepAside = {}) {
     const db = await database();
     const transaction = db.transaction(STORE, 'readwrite');
     const done = completed(transaction);
     const store = transaction.objectStore(STORE);
+    // Requests of one transaction run in the order they were made: each copy reads the value from
+    // before this write, whatever its type, since it is never looked at.
+    for (const [to, from] of Object.entries(keepAside)) {
+      const stored = store.get(from);
+      stored.onsuccess = () => {
+        if (stored.result !== undefined) store.put(stored.result, to);
+      };
+    }
     for (const [name, bytes] of Object.entries(documents)) store.put(bytes, name);
     await done;
   },

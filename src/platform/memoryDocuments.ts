@@ -8,7 +8,11 @@ export function memoryDocuments(): DocumentStore & { names(): string[] } {
       const bytes = entries.get(name);
       return bytes ? bytes.slice() : null;
     },
-    async write(documents) {
+    async write(documents, keepAside = {}) {
+      for (const [to, from] of Object.entries(keepAside)) {
+        const stored = entries.get(from);
+        if (stored) entries.set(to, stored);
+      }
       for (const [name, bytes] of Object.entries(documents)) entries.set(name, bytes.slice());
     },
     async remove(names) {

@@ -61,3 +61,42 @@ describe('inWorker', () => {
     expect(logged).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('inWorker handing bytes over', () => {
+  const sizes = { size: async (bytes: Uint8Array) => bytes.length };
+  const handOver = { size: (bytes: Uint8Array) => [bytes.buffer as ArrayBuffer] };
+
+  /** A Worker that takes what it is handed, as a real one does, then answers or fails. */
+  function takingWorker(outcome: 'answers' | 'fails'): Worker {
+    const worker = {
+      onmessage: null as ((event: MessageEvent) => void) | null,
+      onerror: null as ((event: ErrorEvent) => void) | null,
+      terminate: vi.fn(),
+      postMessage(call: { id: number; args: Uint8Array[] }, transfer: Transferable[] = []) {
+        const size = call.args[0].length;
+        structuredClone(null, { transfer });
+        setTimeout(() => {
+          if (outcome === 'fails')
+            worker.onerror?.({ message: 'crashed', preventDefault() {} } as ErrorEvent);
+          else worker.onmessage?.({ data: { id: call.id, result: size } } as MessageEvent);
+        }, 0);
+      },
+    };
+    return worker as unknown as Worker;
+  }
+
+  it('hands the named buffers over instead of copying them', async () => {
+    const calls = inWorker(() => takingWorker('answers'), sizes, handOver);
+    const bytes = new Uint8Array([1, 2, 3]);
+    await expect(calls.size(bytes)).resolves.toBe(3);
+    expect(bytes.byteLength).toBe(0);
+  });
+
+  it('a Worker that fails while it holds handed-over bytes fails the call, never runs it on nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const calls = inWorker(() => takingWorker('fails'), sizes, handOver);
+    await expect(calls.size(new Uint8Array([1, 2, 3]))).rejects.toThrow(/held the bytes/);
+    // Later calls run in this thread, on their own bytes.
+    await expect(calls.size(new Uint8Array([4, 5]))).resolves.toBe(2);
+  });
+});

@@ -15,9 +15,14 @@ type Answer = { id: number; result: unknown } | { id: number; error: { name: str
 
 interface Pending {
   call: Call;
+  /** The buffers handed over to the Worker with the call: they are gone from this thread. */
+  handedOver: ArrayBuffer[];
   resolve(result: unknown): void;
   reject(error: unknown): void;
 }
+
+/** For each method whose arguments may be handed over rather than copied: the buffers to hand over. */
+export type HandOver<S> = { [M in keyof S]?: (...args: never[]) => ArrayBuffer[] };
 
 function buffersOf(value: unknown): Transferable[] {
   if (value instanceof ArrayBuffer) return [value];
@@ -25,14 +30,22 @@ function buffersOf(value: unknown): Transferable[] {
   return [];
 }
 
-/** Calls `here`'s methods in a Worker started by `start`; a Worker that fails leaves them to this thread. */
-export function inWorker<S extends Service>(start: () => Worker, here: S): S {
+/**
+ * Calls `here`'s methods in a Worker started by `start`; a Worker that fails leaves them to this thread.
+ * The buffers `handOver` names for a call go to the Worker without a copy, and the caller no longer has them.
+ */
+export function inWorker<S extends Service>(start: () => Worker, here: S, handOver: HandOver<S> = {}): S {
   let worker: Worker | null = null;
   let failed = false;
   let nextId = 1;
   const pending = new Map<number, Pending>();
 
-  function runHere({ call, resolve, reject }: Pending): void {
+  function runHere({ call, handedOver, resolve, reject }: Pending): void {
+    // A Worker that failed while it held handed-over bytes took them with it: the call cannot be made again.
+    if (handedOver.some((buffer) => buffer.byteLength === 0)) {
+      reject(new Error('the storage worker failed while it held the bytes of this call'));
+      return;
+    }
     here[call.method](...call.args).then(resolve, reject);
   }
 
@@ -72,11 +85,15 @@ export function inWorker<S extends Service>(start: () => Worker, here: S): S {
         const call = { id: nextId++, method, args };
         const running = started();
         if (!running) {
-          runHere({ call, resolve, reject });
+          runHere({ call, handedOver: [], resolve, reject });
           return;
         }
-        pending.set(call.id, { call, resolve, reject });
-        running.postMessage(call);
+        const buffers =
+          (handOver[method] as ((...values: unknown[]) => ArrayBuffer[]) | undefined)?.(...args) ?? [];
+        // An empty buffer is never handed over: it could not be told from one that is gone.
+        const handedOver = buffers.filter((buffer) => buffer.byteLength > 0);
+        pending.set(call.id, { call, handedOver, resolve, reject });
+        running.postMessage(call, handedOver);
       });
   }
   return calls as S;

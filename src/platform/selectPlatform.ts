@@ -3,7 +3,7 @@ import { browserIncomingSms, browserSms } from './browserSms';
 import { setPlatform } from './platform';
 import type { Platform, SmsChannel, SmsListener } from './types';
 import { webApp } from './webApp';
-import { webCipher } from './webCipher';
+import { webCipher, webSealedWriter } from './webCipher';
 import { webDocuments } from './webDocuments';
 import { webFiles } from './webFiles';
 import { webPreferences } from './webPreferences';
@@ -47,6 +47,7 @@ async function platformFor(target: TargetName, options: StartOptions): Promise<P
     preferences: webPreferences,
     cipher: webCipher,
     documents: webDocuments,
+    sealedWriter: webSealedWriter,
     toast: webToast,
     urlLauncher: webUrlLauncher,
     app: webApp,

@@ -1,12 +1,13 @@
 // The page's side of the storage Worker, which seals, opens and stores the documents: started on
 // first use; where Workers do not exist (Node, tests) the same services run in the calling thread.
-import { aesGcmHere } from './aesGcm';
-import { indexedDbDocuments } from './indexedDbDocuments';
 import { inWorker } from './offThread';
-
-const here = { ...aesGcmHere, ...indexedDbDocuments };
+import { storageHandOver, storageServices } from './storageServices';
 
 export const storageCalls =
   typeof Worker === 'function'
-    ? inWorker(() => new Worker(new URL('./storageWorker.ts', import.meta.url), { type: 'module' }), here)
-    : here;
+    ? inWorker(
+        () => new Worker(new URL('./storageWorker.ts', import.meta.url), { type: 'module' }),
+        storageServices,
+        storageHandOver,
+      )
+    : storageServices;

@@ -28,9 +28,32 @@ export interface DocumentCipher {
 /** Named documents kept as bytes (IndexedDB on the web targets); one write is one transaction. */
 export interface DocumentStore {
   read(name: string): Promise<Uint8Array | null>;
-  /** Writes every given document, all or none. */
-  write(documents: Readonly<Record<string, Uint8Array>>): Promise<void>;
+  /**
+   * Writes every given document, all or none. `keepAside` maps a name to the name whose stored value
+   * is copied there first, in the same transaction, whatever that value is (bytes or not).
+   */
+  write(
+    documents: Readonly<Record<string, Uint8Array>>,
+    keepAside?: Readonly<Record<string, string>>,
+  ): Promise<void>;
   remove(names: readonly string[]): Promise<void>;
+}
+
+/**
+ * Seals documents under the document key and writes them in one step, off the main thread, where a
+ * target can (the web targets' storage Worker): the bytes cross to the Worker once, without a copy.
+ */
+export interface SealedDocumentWriter {
+  /**
+   * Seals each of `plain` and writes them with `raw` as they are, in one transaction, after the
+   * copies `keepAside` asks for (as DocumentStore.write). The bytes of `plain` are handed over: the
+   * caller must not use them afterwards.
+   */
+  write(
+    plain: Readonly<Record<string, Uint8Array>>,
+    raw: Readonly<Record<string, Uint8Array>>,
+    keepAside: Readonly<Record<string, string>>,
+  ): Promise<void>;
 }
 
 /** 'handedOver': the text waits in the phone's messaging app for the user to send it. */
@@ -137,6 +160,8 @@ export interface Platform {
   preferences: PreferencesStore;
   cipher: DocumentCipher;
   documents: DocumentStore;
+  /** Where the target has one, a save seals and writes through it; else through `cipher` and `documents`. */
+  sealedWriter?: SealedDocumentWriter;
   sms: SmsChannel;
   incomingSms: SmsListener;
   toast: Toaster;

@@ -1,41 +1,17 @@
-// Sealing of the stored documents on the web targets: AES-GCM under the non-extractable key that
-// webDocumentKey keeps in IndexedDB. Sealed form: the tag "wc1:", a fresh 12-byte IV, the AES-GCM output.
-import { aesGcmHere, type AesGcm } from './aesGcm';
+// The web targets' document cipher: sealing under the non-extractable key that webDocumentKey keeps
+// in IndexedDB, with AES-GCM and the writes done by the storage Worker.
 import { storageCalls } from './storageWorkerCalls';
-import type { DocumentCipher, DocumentKeyStore } from './types';
+import type { DocumentCipher, SealedDocumentWriter } from './types';
 import { webDocumentKey } from './webDocumentKey';
-
-const TAG = new TextEncoder().encode('wc1:');
-const IV_BYTES = 12;
-
-function hasTag(bytes: Uint8Array): boolean {
-  return bytes.length >= TAG.length && TAG.every((byte, i) => bytes[i] === byte);
-}
-
-export function webCipherWith(keys: DocumentKeyStore, aesGcm: AesGcm = aesGcmHere): DocumentCipher {
-  return {
-    async seal(plain) {
-      // A fresh IV for every seal: AES-GCM loses its secrecy when an IV is used twice with one key.
-      const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const sealed = new Uint8Array(await aesGcm.encrypt(await keys.getKey(), iv, plain.slice()));
-      const out = new Uint8Array(TAG.length + IV_BYTES + sealed.length);
-      out.set(TAG);
-      out.set(iv, TAG.length);
-      out.set(sealed, TAG.length + IV_BYTES);
-      return out;
-    },
-    async open(sealed) {
-      if (!hasTag(sealed) || sealed.length < TAG.length + IV_BYTES) {
-        throw new Error('not a document sealed on this device');
-      }
-      const iv = sealed.slice(TAG.length, TAG.length + IV_BYTES);
-      const key = await keys.getKey();
-      return new Uint8Array(await aesGcm.decrypt(key, iv, sealed.slice(TAG.length + IV_BYTES)));
-    },
-  };
-}
+import { webCipherWith } from './webSealing';
 
 export const webCipher = webCipherWith(webDocumentKey, {
   encrypt: storageCalls.encrypt,
   decrypt: storageCalls.decrypt,
 }) satisfies DocumentCipher;
+
+export const webSealedWriter = {
+  async write(plain, raw, keepAside) {
+    await storageCalls.sealAndWrite(await webDocumentKey.getKey(), plain, raw, keepAside);
+  },
+} satisfies SealedDocumentWriter;

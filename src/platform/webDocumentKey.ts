@@ -1,23 +1,11 @@
 // The key of the stored device document on the web targets: a non-extractable AES-GCM key in IndexedDB.
 // IndexedDB keeps the CryptoKey object itself, so the key's bytes are never visible to any script.
+import { openDatabase, settled } from './indexedDb';
 import type { DocumentKeyStore } from './types';
 
 const DATABASE = 'selvo-admin-keys';
 const STORE = 'keys';
 const DOCUMENT_KEY = 'documentKey';
-
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openDatabase(): Promise<IDBDatabase> {
-  const request = indexedDB.open(DATABASE, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-  return settled(request);
-}
 
 async function storedKey(database: IDBDatabase): Promise<CryptoKey | undefined> {
   const found: unknown = await settled(
@@ -27,7 +15,7 @@ async function storedKey(database: IDBDatabase): Promise<CryptoKey | undefined> 
 }
 
 async function loadOrCreate(): Promise<CryptoKey> {
-  const database = await openDatabase();
+  const database = await openDatabase(DATABASE, STORE);
   try {
     const existing = await storedKey(database);
     if (existing) return existing;

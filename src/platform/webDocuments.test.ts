@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { webCipherWith } from './webCipher';
+import { webCipherWith } from './webSealing';
 import { webDocuments } from './webDocuments';
 
 const bytes = (text: string) => new TextEncoder().encode(text);

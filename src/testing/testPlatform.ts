@@ -2,7 +2,7 @@
 // document key, and no SMS or UI.
 import { memoryDocuments } from '../platform/memoryDocuments';
 import { memoryPreferences } from '../platform/memoryPreferences';
-import { webCipherWith } from '../platform/webCipher';
+import { webCipherWith } from '../platform/webSealing';
 import type { DocumentKeyStore, DocumentStore, Platform, PreferencesStore } from '../platform/types';
 
 function unavailable(service: string): never {

@@ -132,7 +132,8 @@ test('a save that fails is told once, and the next save that works stores every 
     (globalThis as unknown as { refuse: boolean }).refuse = false;
   });
   await registerDevice(page, { name: 'Office', number: '09131234567', password: '4321' });
-  await expect.poll(attempts).toBe(3);
+  // The write that works puts the document and its revision.
+  await expect.poll(attempts).toBe(4);
   await expect.poll(() => storedDocumentBytes(page)).toBeGreaterThan(0);
   await page.reload();
   await expectHome(page);

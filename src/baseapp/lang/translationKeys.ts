@@ -184,6 +184,8 @@ export const translationKeys = [
   'durationSeconds',
   'durationMinutes',
   'durationHours',
+  'historyNotSaved',
+  'historyUnreadable',
   'confirmSendTarget',
 ] as const;
 

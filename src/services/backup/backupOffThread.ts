@@ -2,11 +2,13 @@
 // at a time, sealed and checked in the backup Worker, and read back a few devices at a time. Where
 // Workers do not exist (Node, tests) the same work runs in the calling thread.
 import { inWorker } from '../../platform/offThread';
-import { jsonListBytes, nextTask } from '../database/offFrame';
+import { inSlices, joinedList, nextTask } from '../database/offFrame';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { backupErrorOf, BackupError, type BackupInfo, type OpenedBackup } from './backupFile';
 import { backupWork } from './backupWork';
+
+const utf8 = new TextEncoder();
 
 /** A slice of reading stops after this long, so that a frame keeps room for the page. */
 const SLICE_MILLIS = 6;
@@ -35,7 +37,9 @@ export async function sealDevices(
   now: Date,
 ): Promise<Uint8Array> {
   const tail = history === undefined ? ']}}' : `]},"history":${JSON.stringify(history)}}`;
-  const plain = await jsonListBytes('{"document":{"items":[', items, (entry) => entry.toJson(), tail);
+  const parts: Uint8Array[] = [];
+  await inSlices(items, (entry) => parts.push(utf8.encode(JSON.stringify(entry.toJson()))));
+  const plain = await joinedList('{"document":{"items":[', parts, tail);
   return rethrown(work.sealBackupBytes(plain as Uint8Array<ArrayBuffer>, items.length, passphrase, now));
 }
 

@@ -31,21 +31,20 @@ export async function exportDevices(
 /** Puts an opened backup into the store and saves it; completes when the list is written. */
 export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): Promise<void> {
   const restored = opened.document.items;
-  // Read before the list changes: a merge keeps every stored device's history in its place.
-  await DataSaverHistory.load();
-  const kept = DataSaverCacheSystem.items.map((_, i) => DataSaverHistory.entriesOf(i));
-  if (mode === 'replace') {
-    await DataSaverCacheSystem.replaceAllItems(restored);
-    // A new list: the selection starts on its first device, as after a start.
-    if (restored.length > 0) DataSaverCacheSystem.selectDevice(0);
-  } else {
-    await DataSaverCacheSystem.replaceAllItems(mergeByNumber(DataSaverCacheSystem.items, restored).items);
-  }
-  const numbers = DataSaverCacheSystem.items.map((entry) => entry.device?.deviceNumber ?? '');
-  const carried = carriedHistories(opened.history, numbers);
-  await DataSaverHistory.replaceAll(
-    mode === 'replace' ? carried : carried.map((entries, i) => mergedEntries(kept[i] ?? [], entries)),
+  const items = mode === 'replace' ? restored : mergeByNumber(DataSaverCacheSystem.items, restored).items;
+  const carried = carriedHistories(
+    opened.history,
+    items.map((entry) => entry.device?.deviceNumber ?? ''),
   );
+  // A merge keeps every stored device's history, at its place in the list, and adds what the file carried.
+  const before = DataSaverCacheSystem.items.slice();
+  await DataSaverHistory.replaceDevices(items, (_entry, i) =>
+    mode === 'replace' || !before[i]
+      ? carried[i]
+      : mergedEntries(DataSaverHistory.entriesOfDevice(before[i]), carried[i]),
+  );
+  // A new list: the selection starts on its first device, as after a start.
+  if (mode === 'replace' && restored.length > 0) DataSaverCacheSystem.selectDevice(0);
 }
 
 /** A history the file carried in a shape this version cannot read does not stop the restore of devices. */

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { bytesToBase64 } from '../../platform/base64';
 import { memoryPreferences } from '../../platform/memoryPreferences';
 import type { PreferencesStore } from '../../platform/types';
 import { testPlatform } from '../../testing/testPlatform';
+import { shareTabLocks } from '../../testing/testTabs';
 
 type Auth = (typeof import('./DataSaverAuth'))['DataSaverAuth'];
 
@@ -206,6 +208,41 @@ describe('wrong PINs at the PIN entry', () => {
     expect(later.pinWaitMillis(now + 31_000)).toBe(59_000);
     expect(await later.tryPin('123456', now + 90_000)).toBe(true);
     expect(preferences.dump()).not.toHaveProperty('pinFailuresKey');
+  });
+
+  it('two windows together allow no more wrong PINs before a wait than one', async () => {
+    shareTabLocks();
+    // A PIN stored with few iterations: every wrong one is checked, and this test is about the count.
+    const salt = new Uint8Array(16);
+    const material = await crypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode('123456'),
+      'PBKDF2',
+      false,
+      ['deriveBits'],
+    );
+    const hash = new Uint8Array(
+      await crypto.subtle.deriveBits(
+        { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 1000 },
+        material,
+        256,
+      ),
+    );
+    const preferences = memoryPreferences({
+      isAuthenticatedKey: 'true',
+      pinKey: `pbkdf2-sha256$1000$${bytesToBase64(salt)}$${bytesToBase64(hash)}`,
+    });
+    const first = await startProcess(preferences);
+    await first.loadAll();
+    const second = await startProcess(preferences);
+    await second.loadAll();
+    // Each window saw none of the other's tries when it loaded; some come at the same moment.
+    await Promise.all([first.tryPin('000000', now), second.tryPin('000000', now)]);
+    for (let i = 0; i < 3; i++) await [first, second][i % 2].tryPin('000000', now);
+    expect(await first.tryPin('123456', now + 1000)).toBe(false);
+    expect(await second.tryPin('123456', now + 1000)).toBe(false);
+    expect(second.pinWaitMillis(now + 1000)).toBe(29_000);
+    vi.unstubAllGlobals();
   });
 
   it('a right PIN before the fifth wrong one starts the count again', async () => {

@@ -1,6 +1,8 @@
 // The app's own preferences: the lock flag, the lock PIN in its hashed form, and the language of the texts.
 import { createChangeSignal } from '../../baseapp/utils/changeSignal';
 import { platform } from '../../platform/platform';
+import { withTabLock } from './otherTabs';
+import { createTurns } from './turns';
 import { hashPin, verifyPin } from './pinHash';
 import { NO_FAILURES, readFailures, remainingWait, writeFailures, type PinFailures } from './pinLockout';
 
@@ -16,13 +18,11 @@ const signal = createChangeSignal();
 // Reads and writes reach the preferences in the order they were started, each setting memory in its
 // own turn: a restart right after a language change reads the new code, and a read started before a
 // write cannot put the old value back into memory after the write.
-let tail: Promise<unknown> = Promise.resolve();
+const turns = createTurns();
 
 function inTurn(task: () => Promise<void>): Promise<void> {
   // Failures of the preferences store are not reported; memory keeps what the operation set.
-  const run = tail.then(task).catch(() => undefined);
-  tail = run;
-  return run;
+  return turns(task).catch(() => undefined);
 }
 
 function setMemory(
@@ -137,19 +137,23 @@ export const DataSaverAuth = {
 
   /**
    * The PIN entry's check: while a wait runs no PIN is even looked at; a wrong PIN is counted and stored
-   * before the verdict is given, a right one clears the count.
+   * before the verdict is given, a right one clears the count. One window at a time, each counting on
+   * from the stored count: two windows together get no more tries than one.
    */
-  async tryPin(pin: string, now: number): Promise<boolean> {
-    if (DataSaverAuth.pinWaitMillis(now) > 0) return false;
-    const right = await DataSaverAuth.checkPin(pin);
-    const pinFailures = right ? NO_FAILURES : { count: DataSaverAuth.pinFailures.count + 1, lastAt: now };
-    setMemory({ pinFailures });
-    await inTurn(async () => {
-      const preferences = platform().preferences;
-      if (right) await preferences.remove(PIN_FAILURES_KEY);
-      else await preferences.setString(PIN_FAILURES_KEY, writeFailures(pinFailures));
+  tryPin(pin: string, now: number): Promise<boolean> {
+    return withTabLock(PIN_FAILURES_KEY, async () => {
+      await DataSaverAuth.getPinFailures();
+      if (DataSaverAuth.pinWaitMillis(now) > 0) return false;
+      const right = await DataSaverAuth.checkPin(pin);
+      const pinFailures = right ? NO_FAILURES : { count: DataSaverAuth.pinFailures.count + 1, lastAt: now };
+      setMemory({ pinFailures });
+      await inTurn(async () => {
+        const preferences = platform().preferences;
+        if (right) await preferences.remove(PIN_FAILURES_KEY);
+        else await preferences.setString(PIN_FAILURES_KEY, writeFailures(pinFailures));
+      });
+      return right;
     });
-    return right;
   },
 
   /** The way out of a lock nobody can open: lock, PIN, wrong-PIN count and language, all gone. */

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
-import type { DocumentKeyStore, Platform } from '../../platform/types';
-import { webCipherWith } from '../../platform/webCipher';
+import type { Platform } from '../../platform/types';
+import { webCipherWith } from '../../platform/webSealing';
 import { Device } from '../model/Device';
 import { DeviceCache, newDeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
-import { bytesToBase64 } from '../../platform/base64';
 import { testDocumentKey, testPlatform } from '../../testing/testPlatform';
+import { shareTabLocks } from '../../testing/testTabs';
 
 const KEY = 'KEY_CACHE_SYSTEM';
 const UNREADABLE = 'KEY_CACHE_SYSTEM_UNREADABLE';
+const REVISION = 'KEY_CACHE_SYSTEM_REVISION';
 
 type Store = (typeof import('./DataSaverCacheSystem'))['DataSaverCacheSystem'];
 
@@ -50,12 +51,6 @@ function device(deviceName: string, deviceNumber = '09121234567'): Device {
 
 function plainDocument(...names: string[]): string {
   return JSON.stringify(new DeviceCacheMaster(names.map((name) => newDeviceCache(device(name)))).toJson());
-}
-
-/** The form earlier versions kept in the preferences: the web cipher's bytes without their tag, in base64. */
-async function legacySealed(text: string, documentKey: DocumentKeyStore): Promise<string> {
-  const sealed = await webCipherWith(documentKey).seal(utf8.encode(text));
-  return 'enc:v1:' + bytesToBase64(sealed.subarray('wc1:'.length));
 }
 
 async function storeDocument(on: Phone, text: string): Promise<void> {
@@ -178,12 +173,9 @@ describe('stored document', () => {
 });
 
 describe('the stored form of earlier versions', () => {
-  it.each<[string, (on: Phone, text: string) => Promise<string>]>([
-    ['sealed text', (on, text) => legacySealed(text, on.documentKey)],
-    ['plain JSON text', async (_on, text) => text],
-  ])('a %s in the preferences moves into the document, then leaves the preferences', async (_form, make) => {
+  it('a plain JSON text in the preferences moves into the document, then leaves the preferences', async () => {
     const on = phone();
-    await on.preferences.setString(KEY, await make(on, plainDocument('Villa', 'Shop')));
+    await on.preferences.setString(KEY, plainDocument('Villa', 'Shop'));
     const store = await startProcess(on.platform);
 
     await store.loadAllCacheSystem();
@@ -199,7 +191,7 @@ describe('the stored form of earlier versions', () => {
 
   it('stays the one copy, and is read again, while the document cannot be written', async () => {
     const on = phone();
-    const legacy = await legacySealed(plainDocument('Villa'), on.documentKey);
+    const legacy = plainDocument('Villa');
     await on.preferences.setString(KEY, legacy);
     on.documents.write = vi.fn().mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
 
@@ -214,33 +206,54 @@ describe('the stored form of earlier versions', () => {
     expect(names(next)).toEqual(['Villa']);
   });
 
-  it('beside a stored document is not read, and is left where it is', async () => {
-    const on = phone({ [KEY]: plainDocument('Old') });
+  it.each([
+    ['a device the document lacks joins it', '09351234567', ['New', 'Old']],
+    ['a copy of a device the document holds adds nothing', '09121234567', ['New']],
+  ])(
+    'beside a stored document, at the next start: %s, and the text leaves the preferences',
+    async (_case, number, expected) => {
+      const on = phone({
+        [KEY]: JSON.stringify(new DeviceCacheMaster([newDeviceCache(device('Old', number))]).toJson()),
+      });
+      await storeDocument(on, plainDocument('New'));
+      const store = await startProcess(on.platform);
+      await store.loadAllCacheSystem();
+      expect(names(store)).toEqual(expected);
+      expect(await storedNames(on)).toEqual(expected);
+      expect(on.preferences.dump()).toEqual({});
+    },
+  );
+
+  it('beside a stored document, a text that cannot be read is kept aside sealed, at the next start', async () => {
+    const on = phone({ [KEY]: '{"items": [{"device": "pw-Lost"' });
     await storeDocument(on, plainDocument('New'));
     const store = await startProcess(on.platform);
     await store.loadAllCacheSystem();
-    store.addNewDevice(newDeviceCache(device('Newer')));
-    await store.saveCacheSystem();
-    expect(names(store)).toEqual(['New', 'Newer']);
-    expect(on.preferences.dump()).toEqual({ [KEY]: plainDocument('Old') });
+    expect(names(store)).toEqual(['New']);
+    expect(on.preferences.dump()).toEqual({});
+    expect(fromUtf8(await on.cipher.open((await on.documents.read(UNREADABLE))!))).toBe(
+      '{"items": [{"device": "pw-Lost"',
+    );
   });
 
-  it('that could not be fetched at the first load is never removed by the saves after it', async () => {
-    const on = phone({ [KEY]: plainDocument('Villa') });
+  it('that could not be fetched at the first load moves over at a later start', async () => {
+    const on = phone({
+      [KEY]: JSON.stringify(new DeviceCacheMaster([newDeviceCache(device('Villa', '09351234567'))]).toJson()),
+    });
     const getString = on.preferences.getString;
     on.preferences.getString = vi.fn(getString).mockRejectedValueOnce(new Error('storage busy'));
     const store = await startProcess(on.platform);
 
     await expect(store.loadAllCacheSystem()).rejects.toThrow('storage busy');
-    expect(store.storedDevicesUnreadable).toBe(true);
     store.addNewDevice(newDeviceCache(device('New')));
     await store.saveCacheSystem();
+    expect(on.preferences.dump()[KEY]).toBeDefined();
     const next = await startProcess(on.platform);
     await next.loadAllCacheSystem();
-    next.addNewDevice(newDeviceCache(device('Newer')));
-    await next.saveCacheSystem();
 
-    expect(on.preferences.dump()).toEqual({ [KEY]: plainDocument('Villa') });
+    expect(names(next)).toEqual(['New', 'Villa']);
+    expect(await storedNames(on)).toEqual(['New', 'Villa']);
+    expect(on.preferences.dump()).toEqual({});
   });
 });
 
@@ -283,7 +296,8 @@ describe('an unreadable document is never lost', () => {
     expect(await on.documents.read(UNREADABLE)).toEqual(unreadable);
     expect(await storedNames(on)).toEqual(['New', 'Newer']);
     // The kept copy and the new document are one write: never the one without the other.
-    expect(Object.keys(write.mock.calls[0][0]).sort()).toEqual([KEY, UNREADABLE]);
+    expect(Object.keys(write.mock.calls[0][0]).sort()).toEqual([KEY, REVISION]);
+    expect(write.mock.calls[0][1]).toEqual({ [UNREADABLE]: KEY });
   });
 
   it.each<[string, (platform: Platform, failure: Error) => void]>([
@@ -314,7 +328,7 @@ describe('an unreadable document is never lost', () => {
 
   it.each<[string, (on: Phone) => Promise<string> | string]>([
     ['bad JSON', () => plainDocument('Lost').slice(0, -3)],
-    ['a sealed text of another key', () => legacySealed(plainDocument('Lost'), testDocumentKey())],
+    ['a text of another form', () => 'enc:v1:c2VhbGVk'],
   ])(
     'an earlier version’s text with %s is kept aside, then leaves the preferences',
     async (_case, makeText) => {
@@ -328,7 +342,10 @@ describe('an unreadable document is never lost', () => {
       store.addNewDevice(newDeviceCache(device('New')));
       await store.saveCacheSystem();
 
-      expect(fromUtf8((await on.documents.read(UNREADABLE))!)).toBe(text);
+      // Kept sealed: an earlier version's plain text holds the passwords in clear.
+      const kept = (await on.documents.read(UNREADABLE))!;
+      expect(fromUtf8(kept)).not.toContain('pw-Lost');
+      expect(fromUtf8(await on.cipher.open(kept))).toBe(text);
       expect(await storedNames(on)).toEqual(['New']);
       expect(on.preferences.dump()).toEqual({});
     },
@@ -341,7 +358,7 @@ describe('an unreadable document is never lost', () => {
     await store.loadAllCacheSystem();
     store.addNewDevice(newDeviceCache(device('New')));
     await store.saveCacheSystem();
-    expect(on.documents.names()).toEqual([KEY]);
+    expect(on.documents.names().sort()).toEqual([KEY, REVISION]);
   });
 });
 
@@ -661,5 +678,100 @@ describe('subscription', () => {
     unsubscribe();
     await store.saveCacheSystem();
     expect(listener).toHaveBeenCalledTimes(versions.at(-1)! - versions[0]);
+  });
+});
+
+describe('two windows of the app on one phone', () => {
+  beforeEach(shareTabLocks);
+
+  async function windowsOn(on: Phone, ...stored: DeviceCache[]) {
+    if (stored.length > 0) await storeDocument(on, JSON.stringify(new DeviceCacheMaster(stored).toJson()));
+    const a = await startProcess(on.platform);
+    await a.loadAllCacheSystem();
+    const b = await startProcess(on.platform);
+    await b.loadAllCacheSystem();
+    return [a, b];
+  }
+
+  it('a device registered in each is kept, and each window comes to show both', async () => {
+    const on = phone();
+    const [a, b] = await windowsOn(on, newDeviceCache(device('Home', '09120000001')));
+    a.addNewDevice(newDeviceCache(device('X', '09120000002')));
+    b.addNewDevice(newDeviceCache(device('Y', '09120000003')));
+    await Promise.all([a.saveCacheSystem(), b.saveCacheSystem()]);
+
+    const third = await startProcess(on.platform);
+    await third.loadAllCacheSystem();
+    expect(names(third)).toEqual(['Home', 'X', 'Y']);
+    // The window that wrote first learns of the other's device without a change of its own.
+    await vi.waitFor(() => expect(names(a)).toEqual(['Home', 'X', 'Y']));
+    expect(names(b)).toEqual(['Home', 'X', 'Y']);
+    expectSelectionConsistent(a);
+  });
+
+  it('a removal in one and a sent setting in the other both hold', async () => {
+    const on = phone();
+    const [a, b] = await windowsOn(
+      on,
+      newDeviceCache(device('Home', '09120000001')),
+      newDeviceCache(device('Shop', '09120000002')),
+    );
+    a.removeDeviceBy(1);
+    b.items[0].isActive = 1;
+    await Promise.all([a.saveCacheSystem(), b.saveCacheSystem()]);
+
+    const third = await startProcess(on.platform);
+    await third.loadAllCacheSystem();
+    expect(third.items.map((entry) => [entry.device?.deviceName, entry.isActive])).toEqual([['Home', 1]]);
+  });
+
+  it('the same device changed in both keeps one entry, with the change saved last', async () => {
+    const on = phone();
+    const [a, b] = await windowsOn(on, newDeviceCache(device('Home', '09120000001')));
+    a.items[0].isActive = 1;
+    const first = a.saveCacheSystem();
+    b.items[0].isActive = 3;
+    await Promise.all([first, b.saveCacheSystem()]);
+
+    const third = await startProcess(on.platform);
+    await third.loadAllCacheSystem();
+    expect(third.items.map((entry) => entry.isActive)).toEqual([3]);
+  });
+});
+
+describe('what a save stores', () => {
+  it('is the list as it was when the save began, never one part of a later change without the other', async () => {
+    const on = phone();
+    const store = await startProcess(on.platform);
+    for (const name of ['A', 'B', 'C']) store.addNewDevice(newDeviceCache(device(name)));
+    await store.saveCacheSystem();
+    const stored: number[][] = [];
+    const write = on.documents.write.bind(on.documents);
+    on.documents.write = async (batch, keepAside) => {
+      await write(batch, keepAside);
+      const text = await storedText(on);
+      stored.push(DeviceCacheMaster.fromJson(JSON.parse(text!)).items.map((entry) => entry.isActive!));
+    };
+    // A clock that jumps a second per reading ends any slice of work after each entry.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
+    const [first, middle, last] = store.items;
+    const encodeMiddle = middle.toJson.bind(middle);
+    // The pair of changes comes while the save that began before it is at work.
+    vi.spyOn(middle, 'toJson').mockImplementationOnce(() => {
+      queueMicrotask(() => {
+        first.isActive = 1;
+        last.isActive = 1;
+        void store.saveCacheSystem(first);
+        void store.saveCacheSystem(last);
+      });
+      return encodeMiddle();
+    });
+    middle.zonePage1![0] = 'Hall';
+    await store.saveCacheSystem(middle);
+    await store.saveCacheSystem();
+
+    expect(stored.at(-1)).toEqual([1, 0, 1]);
+    for (const list of stored) expect([list[0], list[2]]).toSatisfy(([x, y]) => x === y);
   });
 });

@@ -5,38 +5,45 @@ import { senderMatch } from '../../baseapp/utils/phoneNumbers';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
 import type { Device } from '../model/Device';
-import type { DeviceCache } from '../model/DeviceCache';
+import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
-import { base64ToBytes } from '../../platform/base64';
-import { afterPaint, jsonListBytes } from './offFrame';
-import { createTurns, sealedDocument } from './sealedDocument';
+import { afterPaint, inSlices, joinedList } from './offFrame';
+import { decodedInSlices, listItemTexts } from './jsonSlices';
+import { sealedDocument } from './sealedDocument';
 
 /** The name of the stored document, and the preferences key of the form earlier versions wrote. */
 export const KEY_CACHE_SYSTEM = 'KEY_CACHE_SYSTEM';
 /** Where a stored document that could not be read is kept before a save replaces it. */
 export const KEY_CACHE_SYSTEM_UNREADABLE = 'KEY_CACHE_SYSTEM_UNREADABLE';
 
-// The form earlier versions kept in the preferences: "enc:v1:" and base64 of the bytes that the web
-// cipher seals today, without its tag; or, earlier still, the plain JSON text.
-const LEGACY_SEALED_PREFIX = 'enc:v1:';
-const WEB_CIPHER_TAG = 'wc1:';
+// Earlier versions kept the list in the preferences as its plain JSON text.
 
 const signal = createChangeSignal();
-const inTurn = createTurns();
-const storedDocument = sealedDocument(KEY_CACHE_SYSTEM, KEY_CACHE_SYSTEM_UNREADABLE);
+const storedDocument = sealedDocument(KEY_CACHE_SYSTEM, KEY_CACHE_SYSTEM_UNREADABLE, () => {
+  void DataSaverCacheSystem.loadAllCacheSystem().catch((error: unknown) => {
+    console.error('the devices another window stored could not be read', error);
+  });
+});
 const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
 
 let queuedSave: Promise<void> | null = null;
 
-// Every save call counts as a change of the list. `storedChange` is the count the stored document
-// holds; `inSyncOnce` tells whether the list in memory ever was the stored one (read or written).
-// Together they let a load keep what was changed in memory and never stored.
-let changes = 0;
-let storedChange = 0;
-let inSyncOnce = false;
+// Each entry's JSON bytes as last encoded: a save encodes only the entries changed since (`dirty`)
+// and joins the others' bytes as they are.
+const encoded = new WeakMap<DeviceCache, Uint8Array>();
+const dirty = new Set<DeviceCache>();
 
-// Set while the only stored copy is the preferences text of an earlier version: it is removed once
-// the document holds the list.
+// What this tab changed since it last read or wrote the stored list, so that a list another tab
+// stored meanwhile takes these changes instead of being overwritten: `synced` holds each entry's bytes
+// as stored then, which tell it apart in the other tab's list.
+const synced = new WeakMap<DeviceCache, Uint8Array>();
+const added = new Set<DeviceCache>();
+const changed = new Set<DeviceCache>();
+let removed: DeviceCache[] = [];
+
+// Set while an earlier version's stored form is still in the preferences: it is removed once the
+// document holds its devices.
 let legacyStored = false;
 // A failed save is told once, not again on each retry of the same failure streak.
 let saveFailureTold = false;
@@ -51,51 +58,209 @@ function setSelection(index: number): void {
   DataSaverCacheSystem.selectedDevice = entry ?? null;
 }
 
+function encode(entry: DeviceCache): Uint8Array {
+  const bytes = utf8.encode(JSON.stringify(entry.toJson()));
+  encoded.set(entry, bytes);
+  return bytes;
+}
+
+function markChanged(entry: DeviceCache | null): void {
+  if (!entry) return;
+  dirty.add(entry);
+  if (!added.has(entry)) changed.add(entry);
+}
+
+/** One stored entry: read, and its bytes as this version encodes it. */
+interface StoredEntry {
+  entry: DeviceCache;
+  bytes: Uint8Array;
+}
+
 function parseItems(text: string): DeviceCache[] {
   return DeviceCacheMaster.fromJson(JSON.parse(text)).items;
 }
 
-const parseDocument = (plain: Uint8Array) => parseItems(new TextDecoder().decode(plain));
-
-async function openLegacy(stored: string): Promise<string> {
-  if (!stored.startsWith(LEGACY_SEALED_PREFIX)) return stored;
-  const body = base64ToBytes(stored.slice(LEGACY_SEALED_PREFIX.length));
-  const sealed = new Uint8Array(WEB_CIPHER_TAG.length + body.length);
-  sealed.set(utf8.encode(WEB_CIPHER_TAG));
-  sealed.set(body, WEB_CIPHER_TAG.length);
-  return new TextDecoder().decode(await platform().cipher.open(sealed));
+/** The entries read, each encoded a slice at a time, before anybody holds them. */
+async function storedEntries(items: DeviceCache[]): Promise<StoredEntry[]> {
+  const entries: StoredEntry[] = [];
+  await inSlices(items, (entry) => {
+    entries.push({ entry, bytes: encode(entry) });
+  });
+  return entries;
 }
 
-/** Reads the stored list: the document, else the preferences text of an earlier version. */
-async function readStored(): Promise<{ items: DeviceCache[]; fromLegacy: boolean } | null> {
-  const preferences = platform().preferences;
-  // Beside a stored document, an earlier version's text is left as it is: it may be one that could not
-  // be fetched when the document was first written, and so never moved into it.
-  const items = await storedDocument.read(parseDocument);
-  if (items) return { items, fromLegacy: false };
-  const legacy = await preferences.getString(KEY_CACHE_SYSTEM);
-  if (!legacy) return null;
+/**
+ * The stored document read a slice at a time: decoded, cut into its entries, and each entry read on
+ * its own. A document of another outline is read whole, with the same rules.
+ */
+async function readDocument(plain: Uint8Array): Promise<StoredEntry[]> {
+  const text = await decodedInSlices(plain);
+  const texts = await listItemTexts(text);
+  if (!texts) return storedEntries(parseItems(text));
+  const entries: StoredEntry[] = [];
+  await inSlices(texts, (itemText) => {
+    const entry = DeviceCache.fromJson(JSON.parse(itemText));
+    entries.push({ entry, bytes: encode(entry) });
+  });
+  return entries;
+}
+
+const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? null;
+
+/**
+ * The stored list: the document, and an earlier version's preferences text for as long as it is
+ * there. Beside a document, that text is left over from a start that stopped before removing it, or
+ * that could not read it: its devices the document lacks (by number) join the list, and a text that
+ * cannot be read is kept aside, sealed, by the write that follows at once.
+ */
+async function readStored(): Promise<{ entries: StoredEntry[]; legacy: boolean } | null> {
+  const entries = await storedDocument.read(readDocument);
+  const legacy = await platform().preferences.getString(KEY_CACHE_SYSTEM);
+  if (!legacy) return entries && { entries, legacy: false };
   legacyStored = true;
+  let earlier: DeviceCache[];
   try {
-    return { items: parseItems(await openLegacy(legacy)), fromLegacy: true };
+    earlier = parseItems(legacy);
   } catch (error) {
     storedDocument.keepBeforeNextWrite(utf8.encode(legacy));
-    throw error;
+    if (!entries) throw error;
+    console.error('the devices of an earlier version could not be read; they are kept aside', error);
+    return { entries, legacy: true };
   }
+  const numbers = new Set(entries?.map(({ entry }) => numberOf(entry)));
+  const joining = await storedEntries(earlier.filter((entry) => !numbers.has(numberOf(entry))));
+  return { entries: [...(entries ?? []), ...joining], legacy: true };
+}
+
+// A lasting identity for each device, which a fresh entry read in its place takes over: the history
+// hangs on it, and a reload or another window's change to the device does not part them.
+const identities = new WeakMap<DeviceCache, object>();
+
+function identityOf(entry: DeviceCache): object {
+  let identity = identities.get(entry);
+  if (!identity) {
+    identity = {};
+    identities.set(entry, identity);
+  }
+  return identity;
+}
+
+// The fresh entries a load put in place of this tab's unchanged ones, so that the selection follows.
+const replacedBy = new Map<DeviceCache, DeviceCache>();
+
+const keyOf = (bytes: Uint8Array | undefined) => (bytes ? fromUtf8.decode(bytes) : '');
+
+/**
+ * The stored list with this tab's changes since it last synced: entries it removed stay out, entries
+ * it added come at the end, and an entry changed here replaces the stored one (the other tab's change
+ * to the same device, by number, gives way to it). Stored entries this tab knows unchanged are its own
+ * objects, unless `fresh` asks for the ones read.
+ */
+function withOwnChanges(stored: StoredEntry[], fresh: boolean): DeviceCache[] {
+  replacedBy.clear();
+  const gone = new Map<string, number>();
+  for (const entry of removed) {
+    const key = keyOf(synced.get(entry));
+    gone.set(key, (gone.get(key) ?? 0) + 1);
+  }
+  const mine = new Map<string, DeviceCache[]>();
+  for (const entry of DataSaverCacheSystem.items) {
+    if (added.has(entry)) continue;
+    const key = keyOf(synced.get(entry));
+    mine.set(key, [...(mine.get(key) ?? []), entry]);
+  }
+  const list: DeviceCache[] = [];
+  const strangers: number[] = [];
+  const placed = new Set<DeviceCache>();
+  for (const { entry, bytes } of stored) {
+    const key = keyOf(bytes);
+    const count = gone.get(key) ?? 0;
+    if (count > 0) {
+      gone.set(key, count - 1);
+      continue;
+    }
+    const own = mine.get(key)?.shift();
+    if (own) {
+      placed.add(own);
+      const kept = fresh && !changed.has(own) ? entry : own;
+      if (kept !== own) {
+        replacedBy.set(own, kept);
+        identities.set(kept, identityOf(own));
+      }
+      list.push(kept);
+    } else {
+      strangers.push(list.length);
+      list.push(entry);
+    }
+    synced.set(list[list.length - 1], bytes);
+  }
+  for (const entry of changed) {
+    if (placed.has(entry) || !DataSaverCacheSystem.items.includes(entry)) continue;
+    const at = strangers.findIndex((i) => numberOf(list[i]) === numberOf(entry));
+    if (at < 0) continue;
+    synced.set(entry, synced.get(list[strangers[at]])!);
+    list[strangers[at]] = entry;
+    strangers.splice(at, 1);
+  }
+  // An entry unchanged here that another window changed is that window's entry now, the same device.
+  for (const entry of DataSaverCacheSystem.items) {
+    if (placed.has(entry) || added.has(entry) || changed.has(entry)) continue;
+    const at = strangers.findIndex((i) => numberOf(list[i]) === numberOf(entry));
+    if (at < 0) continue;
+    identities.set(list[strangers[at]], identityOf(entry));
+    replacedBy.set(entry, list[strangers[at]]);
+    strangers.splice(at, 1);
+  }
+  for (const entry of DataSaverCacheSystem.items) if (added.has(entry)) list.push(entry);
+  removed = [];
+  return list;
+}
+
+/** Puts a list in place; the selection keeps naming its device when it is still there. */
+function publish(list: DeviceCache[]): void {
+  const selected = DataSaverCacheSystem.selectedDevice;
+  const before = selected && (replacedBy.get(selected) ?? selected);
+  replacedBy.clear();
+  const at = before ? list.indexOf(before) : -1;
+  const number = before ? numberOf(before) : null;
+  const same = at >= 0 ? at : list.findIndex((entry) => !!before && numberOf(entry) === number);
+  DataSaverCacheSystem.items = list;
+  const position = same >= 0 ? same : DataSaverCacheSystem.selectedDeviceIndex;
+  setSelection(isIndexOf(list, position) ? position : 0);
+  signal.notify();
 }
 
 async function writeDocument(): Promise<void> {
-  const change = changes;
-  const items = DataSaverCacheSystem.items.slice();
-  const plain = await jsonListBytes('{"items":[', items, (entry) => entry.toJson(), ']}');
-  await storedDocument.write(plain);
-  storedChange = change;
-  inSyncOnce = true;
+  if (await storedDocument.changedElsewhere()) {
+    const stored = await storedDocument.read(readDocument).catch(() => null);
+    if (stored) publish(withOwnChanges(stored, false));
+  }
+  // The list as it is in this one task: entries changed later are the next save's.
+  const snapshot = DataSaverCacheSystem.items.slice();
+  const written = [...dirty];
+  dirty.clear();
+  for (const entry of written) encode(entry);
+  const parts = snapshot.map((entry) => encoded.get(entry) ?? encode(entry));
+  const removedBefore = removed;
+  removed = [];
+  try {
+    // The parts are never changed in place (a changed entry gets new bytes), so the slices of the join
+    // still give the list as it was.
+    await storedDocument.write(await joinedList('{"items":[', parts, ']}'));
+  } catch (error) {
+    removed = [...removedBefore, ...removed];
+    throw error;
+  }
+  snapshot.forEach((entry, i) => {
+    synced.set(entry, parts[i]);
+    added.delete(entry);
+    if (!dirty.has(entry)) changed.delete(entry);
+  });
   saveFailureTold = false;
   if (legacyStored) await removeLegacy();
 }
 
-// The document holds the list by now, so a failure here loses nothing: the next save tries again.
+// The document holds the list by now, so a failure here loses nothing: the next start tries again.
 async function removeLegacy(): Promise<void> {
   try {
     await platform().preferences.remove(KEY_CACHE_SYSTEM);
@@ -118,15 +283,6 @@ function reportSaveFailure(error: unknown): void {
   }
 }
 
-/** The list a load leaves in memory: the one read, unless memory holds changes that were never stored. */
-function listAfterLoad(loaded: DeviceCache[]): DeviceCache[] {
-  const current = DataSaverCacheSystem.items;
-  if (changes === storedChange) return loaded;
-  // Memory that once was the stored list has only grown newer than it since; memory that never was
-  // (the first load of the process) holds devices added before the stored ones were known.
-  return inSyncOnce ? current : [...loaded, ...current];
-}
-
 export const DataSaverCacheSystem = {
   items: [] as DeviceCache[],
   selectedDeviceIndex: 0,
@@ -136,10 +292,11 @@ export const DataSaverCacheSystem = {
 
   /**
    * Completes with the list read, or null when nothing is stored. Rejects when the stored document
-   * cannot be read; the list in memory then stays as it was.
+   * cannot be read; the list in memory then stays as it was. Changes made in memory and not yet
+   * stored stay in the list read. Another window's write loads the list again.
    */
   loadAllCacheSystem(): Promise<DeviceCache[] | null> {
-    return inTurn(async () => {
+    return storedDocument.inTurn(async () => {
       let stored: Awaited<ReturnType<typeof readStored>>;
       try {
         stored = await readStored();
@@ -153,50 +310,46 @@ export const DataSaverCacheSystem = {
         signal.notify();
         return null;
       }
-      const items = listAfterLoad(stored.items);
-      const kept = DataSaverCacheSystem.selectedDevice;
-      const index = kept ? items.indexOf(kept) : -1;
-      DataSaverCacheSystem.items = items;
-      if (items === stored.items) {
-        storedChange = changes;
-        inSyncOnce = true;
-      }
-      // After a restart the selection keeps naming the device the user chose, when it still exists.
-      const position = index >= 0 ? index : DataSaverCacheSystem.selectedDeviceIndex;
-      setSelection(isIndexOf(items, position) ? position : 0);
-      signal.notify();
+      publish(withOwnChanges(stored.entries, true));
       // An earlier version's stored form moves into the document at once, not at the next change.
-      if (stored.fromLegacy) await writeDocument().catch(reportSaveFailure);
-      return items;
+      if (stored.legacy) await writeDocument().catch(reportSaveFailure);
+      return DataSaverCacheSystem.items;
     });
   },
 
-  /** Writes the list as it is when this save's turn comes, after the current frame; never rejects. */
-  saveCacheSystem(): Promise<void> {
-    changes++;
+  /**
+   * Stores the list after the current frame; never rejects. `entry` is the one changed, the selected
+   * one unless given: the screens change the selected entry in place and then call this.
+   */
+  saveCacheSystem(entry: DeviceCache | null = DataSaverCacheSystem.selectedEntry()): Promise<void> {
+    markChanged(entry);
     signal.notify();
     // A save still waiting for its turn will encode the list as it is then, so it serves this call too.
-    queuedSave ??= inTurn(async () => {
-      await afterPaint();
-      queuedSave = null;
-      await writeDocument();
-    }).catch(reportSaveFailure);
+    queuedSave ??= storedDocument
+      .inTurn(async () => {
+        await afterPaint();
+        queuedSave = null;
+        await writeDocument();
+      })
+      .catch(reportSaveFailure);
     return queuedSave;
   },
 
   /** Removes every stored form of the devices and empties the list, in turn with loads and saves. */
   eraseAll(): Promise<void> {
-    return inTurn(async () => {
+    return storedDocument.inTurn(async () => {
       await storedDocument.remove();
       const preferences = platform().preferences;
       await preferences.remove(KEY_CACHE_SYSTEM);
       await preferences.remove(KEY_CACHE_SYSTEM_UNREADABLE);
       legacyStored = false;
+      added.clear();
+      changed.clear();
+      dirty.clear();
+      removed = [];
       DataSaverCacheSystem.items = [];
       DataSaverCacheSystem.storedDevicesUnreadable = false;
       setSelection(0);
-      storedChange = changes;
-      inSyncOnce = true;
       signal.notify();
     });
   },
@@ -204,27 +357,29 @@ export const DataSaverCacheSystem = {
   addNewDevice(entry: DeviceCache): void {
     const items = DataSaverCacheSystem.items;
     items.push(entry);
+    added.add(entry);
     if (items.length === 1) setSelection(0);
-    void DataSaverCacheSystem.saveCacheSystem();
+    void DataSaverCacheSystem.saveCacheSystem(entry);
   },
 
   async editDevice(index: number, device: Device): Promise<void> {
     const entry = DataSaverCacheSystem.items[index];
     if (!entry) throw new RangeError(`no device at ${index}`);
     entry.device = device;
-    await DataSaverCacheSystem.saveCacheSystem();
+    await DataSaverCacheSystem.saveCacheSystem(entry);
   },
 
   removeDeviceBy(index: number): void {
     const items = DataSaverCacheSystem.items;
     if (!isIndexOf(items, index)) return;
-    items.splice(index, 1);
+    const [gone] = items.splice(index, 1);
+    forget(gone);
     // The selection keeps its device when that one stays, else takes its neighbour.
     const kept = DataSaverCacheSystem.selectedDevice
       ? items.indexOf(DataSaverCacheSystem.selectedDevice)
       : -1;
     setSelection(kept >= 0 ? kept : Math.min(DataSaverCacheSystem.selectedDeviceIndex, items.length - 1));
-    void DataSaverCacheSystem.saveCacheSystem();
+    void DataSaverCacheSystem.saveCacheSystem(null);
   },
 
   /** Whether the sender address of an SMS is, in any form, or holds the number of any stored device. */
@@ -274,14 +429,30 @@ export const DataSaverCacheSystem = {
   subscribe: signal.subscribe,
   getVersion: signal.getVersion,
 
+  /** What names the device of `entry` for as long as it is in the list, across reloads of its entry. */
+  deviceIdentity: identityOf,
+
   /**
    * Puts a whole new list in place (a restored backup) and saves it; completes when it is written.
    * The selection keeps its position when the new list still has one there, else names the first entry.
    */
-  replaceAllItems(items: DeviceCache[]): Promise<void> {
+  async replaceAllItems(items: DeviceCache[]): Promise<void> {
+    // Encoded before anybody can change them, so that the save stores the list as it was given.
+    const fresh = items.filter((entry) => !encoded.has(entry));
+    await inSlices(fresh, encode);
+    const kept = new Set(items);
+    for (const entry of DataSaverCacheSystem.items) if (!kept.has(entry)) forget(entry);
+    for (const entry of fresh) added.add(entry);
     DataSaverCacheSystem.items = items;
     const index = DataSaverCacheSystem.selectedDeviceIndex;
     setSelection(isIndexOf(items, index) ? index : 0);
-    return DataSaverCacheSystem.saveCacheSystem();
+    return DataSaverCacheSystem.saveCacheSystem(null);
   },
 };
+
+/** An entry leaves the list: one that was stored is removed from what another window stored too. */
+function forget(entry: DeviceCache): void {
+  dirty.delete(entry);
+  changed.delete(entry);
+  if (!added.delete(entry)) removed.push(entry);
+}

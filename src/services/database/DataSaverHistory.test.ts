@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
 import type { Platform } from '../../platform/types';
-import { HISTORY_CAP } from '../history/historyRecords';
+import { HISTORY_CAP, historyToJson, incomingEntry } from '../history/historyRecords';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 import { testDocumentKey, testPlatform } from '../../testing/testPlatform';
+import { shareTabLocks } from '../../testing/testTabs';
 
 const KEY = 'KEY_HISTORY';
 const UNREADABLE = 'KEY_HISTORY_UNREADABLE';
@@ -122,7 +123,6 @@ describe('DataSaverHistory', () => {
     for (const [i, entry] of first.devices.items.entries())
       first.history.recordOutgoing(entry, `to ${i}`, 'sent', i);
     first.devices.removeDeviceBy(0);
-    first.history.removeDevice(0);
     const moved = first.devices.items[1].device!;
     await first.devices.editDevice(1, new Device({ ...moved, deviceNumber: '09359999999' }));
     addDevice(first, 'D', '09120000001');
@@ -140,7 +140,6 @@ describe('DataSaverHistory', () => {
     addDevice(process, 'B', '09120000002');
     const gone = process.devices.items[0];
     process.devices.removeDeviceBy(0);
-    process.history.removeDevice(0);
     process.history.recordOutgoing(gone, 'ON 1234', 'sent', 1);
     expect(texts(process, 0)).toEqual([]);
   });
@@ -228,5 +227,133 @@ describe('DataSaverHistory', () => {
     expect(await documents.read(KEY)).toBeNull();
     expect(await documents.read(UNREADABLE)).toBeNull();
     expect(texts(await startProcess(platform), 0)).toEqual([]);
+  });
+});
+
+/** A stored history, sealed as the store seals it. */
+async function storeHistory(
+  platform: Platform,
+  devices: { number: string; count: number; label: string }[],
+): Promise<void> {
+  const json = historyToJson(
+    devices.map(({ number, count, label }) => ({
+      number,
+      entries: Array.from({ length: count }, (_, i) => incomingEntry(`${label} ${i}`, i, '')),
+    })),
+  );
+  const plain = new TextEncoder().encode(JSON.stringify(json));
+  await platform.documents.write({ [KEY]: await platform.cipher.seal(plain) });
+}
+
+describe('which device a stored history belongs to', () => {
+  it('is told by number only: a list of other devices of the same count takes none of it', async () => {
+    // As after a restore or removal whose history write never came: the numbers no longer agree.
+    const { documents, platform } = sharedPlatform();
+    const first = await startProcess(platform);
+    addDevice(first, 'P', '09120000003');
+    addDevice(first, 'Q', '09120000004');
+    await settle(first);
+    await storeHistory(platform, [
+      { number: '09120000001', count: 1, label: 'old A' },
+      { number: '09120000004', count: 1, label: 'Q' },
+    ]);
+    const stored = await documents.read(KEY);
+
+    const second = await startProcess(platform);
+    expect([texts(second, 0), texts(second, 1)]).toEqual([[], ['Q 0']]);
+    second.history.recordIncoming('09120000003', 'P answer', 5);
+    await settle(second);
+    // The history of no device is kept aside, not lost, before it is replaced.
+    expect(await documents.read(UNREADABLE)).toEqual(stored);
+  });
+
+  it(`is cut to the newest ${HISTORY_CAP} entries when read, and when restored`, async () => {
+    const { platform } = sharedPlatform();
+    const first = await startProcess(platform);
+    addDevice(first, 'Home', '09121234567');
+    await settle(first);
+    await storeHistory(platform, [{ number: '09121234567', count: 20_000, label: 'stored' }]);
+
+    const second = await startProcess(platform);
+    expect(texts(second, 0)).toHaveLength(HISTORY_CAP);
+    expect(texts(second, 0)[0]).toBe(`stored ${20_000 - HISTORY_CAP}`);
+
+    const restored = Array.from({ length: 20_000 }, (_, i) => incomingEntry(`restored ${i}`, i, ''));
+    await second.history.replaceDevices(second.devices.items.slice(), () => restored);
+    expect(texts(second, 0)).toHaveLength(HISTORY_CAP);
+    expect(texts(second, 0).at(-1)).toBe('restored 19999');
+  });
+});
+
+describe('history in two windows of the app', () => {
+  it('a send reported delivered stays so when the other window wrote the history first', async () => {
+    shareTabLocks();
+    const { platform } = sharedPlatform();
+    const a = await startProcess(platform);
+    addDevice(a, 'Home', '09121234567');
+    a.history.recordOutgoing(a.devices.items[0], 'ON 1234', 'sent', 1);
+    await settle(a);
+    const b = await startProcess(platform);
+    b.history.recordIncoming('09121234567', 'armed', 2);
+    a.history.recordDelivered(a.devices.items[0], 1);
+    await Promise.all([settle(a), settle(b)]);
+
+    const next = await startProcess(platform);
+    expect(
+      next.history.entriesOf(0).map((entry) => (entry.direction === 'out' ? entry.outcome : entry.text)),
+    ).toEqual(['delivered', 'armed']);
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps the answers each window filed', async () => {
+    shareTabLocks();
+    const { platform } = sharedPlatform();
+    const a = await startProcess(platform);
+    addDevice(a, 'Home', '09121234567');
+    await settle(a);
+    const b = await startProcess(platform);
+    a.history.recordIncoming('09121234567', 'seen by A', 1);
+    b.history.recordIncoming('09121234567', 'seen by B', 2);
+    await Promise.all([settle(a), settle(b)]);
+
+    expect(texts(await startProcess(platform), 0)).toEqual(['seen by A', 'seen by B']);
+    await vi.waitFor(() => expect(texts(a, 0)).toEqual(['seen by A', 'seen by B']));
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('a history that cannot be stored or read', () => {
+  function toastingPlatform() {
+    const shared = sharedPlatform();
+    const toast = vi.fn<(text: string) => void>();
+    return { ...shared, toast, platform: { ...shared.platform, toast: { show: toast } } };
+  }
+
+  it('is told once per streak of failed writes; the entries stay and the next write stores them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { documents, platform, toast } = toastingPlatform();
+    const process = await startProcess(platform);
+    addDevice(process, 'Home', '09121234567');
+    await settle(process);
+    const write = documents.write;
+    documents.write = vi.fn().mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    process.history.recordIncoming('09121234567', 'first', 1);
+    await process.history.whenWritten();
+    process.history.recordIncoming('09121234567', 'second', 2);
+    await process.history.whenWritten();
+    expect(toast.mock.calls).toEqual([['historyNotSaved']]);
+
+    documents.write = write;
+    process.history.recordIncoming('09121234567', 'third', 3);
+    await process.history.whenWritten();
+    expect(texts(await startProcess(platform), 0)).toEqual(['first', 'second', 'third']);
+  });
+
+  it('when unreadable at start, is told once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { documents, platform, toast } = toastingPlatform();
+    await documents.write({ [KEY]: new TextEncoder().encode('wc1:damaged') });
+    await startProcess(platform);
+    expect(toast.mock.calls).toEqual([['historyUnreadable']]);
   });
 });

@@ -1,9 +1,12 @@
 // The history of every device, in an encrypted document of its own: a save of the devices does not
 // carry it, and a save of the history does not carry the devices.
+import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
+import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { createChangeSignal } from '../../baseapp/utils/changeSignal';
+import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { devicesOfSender } from '../history/historyFiling';
 import {
-  alignHistories,
+  cappedEntries,
   historyFromJson,
   historyToJson,
   incomingEntry,
@@ -13,10 +16,11 @@ import {
   withEntry,
   type HistoryEntry,
   type SendOutcome,
+  type StoredDeviceHistory,
 } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
 import { DataSaverCacheSystem } from './DataSaverCacheSystem';
-import { createTurns, sealedDocument } from './sealedDocument';
+import { sealedDocument } from './sealedDocument';
 
 export const KEY_HISTORY = 'KEY_HISTORY';
 /** Where a stored history that could not be read, or not be given to the devices, is kept. */
@@ -24,47 +28,119 @@ export const KEY_HISTORY_UNREADABLE = 'KEY_HISTORY_UNREADABLE';
 
 const signal = createChangeSignal();
 
-// By position in DataSaverCacheSystem.items, changed together with that list (a removal from the
-// device list removes the history at once), so that a save always writes the two in step.
-let histories: HistoryEntry[][] = [];
+type Identity = object;
 
-// The document is read once per process: an app restart keeps the entries in memory, as the device
-// store keeps its selection.
+// Each device's entries, by the device's identity in the device store; a device that leaves the list
+// takes its history with it. On disk the histories are stored by number.
+const histories = new Map<Identity, HistoryEntry[]>();
+
+// What this window filed and cleared since it last read or wrote the stored history, so that a history
+// another window stored meanwhile takes these changes instead of being overwritten.
+const filed = new Map<Identity, HistoryEntry[]>();
+const cleared = new Set<Identity>();
+// The times of sends reported delivered since: the stored history may still hold them as "sent".
+const delivered = new Map<Identity, number[]>();
+
+// The document is read once per process (an app restart keeps the entries in memory, as the device
+// store keeps its selection), and again when another window wrote it.
 let loading: Promise<void> | null = null;
 
-// Reads and writes run one after another in the order they were started, as the device store's do;
-// a stored history that cannot be read, or holds entries of no device, is kept aside by the next write.
-const inTurn = createTurns();
-const storedDocument = sealedDocument(KEY_HISTORY, KEY_HISTORY_UNREADABLE);
+const storedDocument = sealedDocument(KEY_HISTORY, KEY_HISTORY_UNREADABLE, () => {
+  void storedDocument.inTurn(readDocument).catch(reportReadFailure);
+});
 let queuedSave: Promise<void> | null = null;
 
-const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? null;
+// A failure is told once, not again on each retry of the same failure streak.
+let writeFailureTold = false;
+let readFailureTold = false;
+
+const identityOf = (entry: DeviceCache) => DataSaverCacheSystem.deviceIdentity(entry);
+const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
+
+function tell(key: TranslationKey): void {
+  try {
+    UtilToast.show(AppLocalizations.of().getTranslate(key));
+  } catch (error) {
+    console.error('a history failure could not be told', error);
+  }
+}
+
+function reportReadFailure(error: unknown): void {
+  console.error('stored history could not be read', error);
+  if (readFailureTold) return;
+  readFailureTold = true;
+  tell('historyUnreadable');
+}
+
+function reportWriteFailure(error: unknown): void {
+  // The entries stay in memory and the next save writes them.
+  console.error('history could not be saved', error);
+  if (writeFailureTold) return;
+  writeFailureTold = true;
+  tell('historyNotSaved');
+}
+
+/**
+ * Gives each device of the list the stored history with its number (the first one not taken, in list
+ * order: two devices with one number each keep their own), with what this window filed since on top.
+ * Stored histories that no device takes are kept aside before they are replaced.
+ */
+function takeStored(stored: readonly StoredDeviceHistory[]): void {
+  const byNumber = new Map<string, StoredDeviceHistory[]>();
+  for (const device of stored) byNumber.set(device.number, [...(byNumber.get(device.number) ?? []), device]);
+  histories.clear();
+  storedNumbers = new Map();
+  for (const entry of DataSaverCacheSystem.items) {
+    const identity = identityOf(entry);
+    const found = byNumber.get(numberOf(entry))?.shift();
+    if (found) storedNumbers.set(identity, found.number);
+    const base = cleared.has(identity) ? [] : (found?.entries ?? []);
+    const merged = mergedEntries(cappedEntries(base), filed.get(identity) ?? []);
+    const entries = (delivered.get(identity) ?? []).reduce<readonly HistoryEntry[]>(withDelivered, merged);
+    if (entries.length > 0) histories.set(identity, [...entries]);
+  }
+  const left = [...byNumber.values()].some((rest) => rest.some((device) => device.entries.length > 0));
+  if (left) storedDocument.keepStoredBeforeNextWrite();
+}
+
+const parse = (plain: Uint8Array) => historyFromJson(JSON.parse(new TextDecoder().decode(plain)));
 
 async function readDocument(): Promise<void> {
-  const recorded = histories;
   try {
-    const stored = await storedDocument.read((plain) =>
-      historyFromJson(JSON.parse(new TextDecoder().decode(plain))),
-    );
-    if (stored) {
-      const aligned = alignHistories(
-        stored,
-        DataSaverCacheSystem.items.map((entry) => numberOf(entry) ?? ''),
-      );
-      histories = aligned.histories.map((entries, i) => mergedEntries(entries, recorded[i] ?? []));
-      if (!aligned.complete) storedDocument.keepStoredBeforeNextWrite();
-    }
+    const stored = await storedDocument.read(parse);
+    if (stored) takeStored(stored);
+    readFailureTold = false;
   } finally {
     signal.notify();
   }
 }
 
-function writeDocument(): Promise<void> {
-  const devices = DataSaverCacheSystem.items.map((entry, i) => ({
-    number: numberOf(entry) ?? '',
-    entries: histories[i] ?? [],
+function storedForm(): StoredDeviceHistory[] {
+  return DataSaverCacheSystem.items.map((entry) => ({
+    number: numberOf(entry),
+    entries: histories.get(identityOf(entry)) ?? [],
   }));
-  return storedDocument.write(new TextEncoder().encode(JSON.stringify(historyToJson(devices))));
+}
+
+async function writeDocument(): Promise<void> {
+  if (await storedDocument.changedElsewhere()) {
+    // What another window stored since is read first, and this window's changes go on top of it.
+    const stored = await storedDocument.read(parse).catch(() => null);
+    if (stored) takeStored(stored);
+    signal.notify();
+  }
+  const writtenFiled = new Map(filed);
+  const writtenCleared = new Set(cleared);
+  const writtenDelivered = new Map(delivered);
+  const numbers = new Map(DataSaverCacheSystem.items.map((entry) => [identityOf(entry), numberOf(entry)]));
+  await storedDocument.write(new TextEncoder().encode(JSON.stringify(historyToJson(storedForm()))));
+  storedNumbers = numbers;
+  for (const [identity, entries] of writtenFiled) if (filed.get(identity) === entries) filed.delete(identity);
+  for (const identity of writtenCleared) cleared.delete(identity);
+  for (const [identity, times] of writtenDelivered) {
+    if (delivered.get(identity) === times) delivered.delete(identity);
+  }
+  writeFailureTold = false;
 }
 
 function save(): void {
@@ -72,108 +148,152 @@ function save(): void {
   // The write must come after the read, or it would replace what is stored with what was recorded.
   void DataSaverHistory.load();
   // A save still waiting for its turn writes the history as it is then, so it serves this change too.
-  queuedSave ??= inTurn(() => {
-    queuedSave = null;
-    return writeDocument();
-  }).catch((error: unknown) => {
-    // The entries stay in memory and the next save writes them.
-    console.error('history could not be saved', error);
-  });
+  queuedSave ??= storedDocument
+    .inTurn(() => {
+      queuedSave = null;
+      return writeDocument();
+    })
+    .catch(reportWriteFailure);
 }
 
-function add(index: number, entry: HistoryEntry): void {
-  while (histories.length <= index) histories.push([]);
-  histories[index] = withEntry(histories[index], entry);
+function add(entry: DeviceCache, item: HistoryEntry): void {
+  const identity = identityOf(entry);
+  histories.set(identity, withEntry(histories.get(identity) ?? [], item));
+  filed.set(identity, withEntry(filed.get(identity) ?? [], item));
 }
+
+// The number each device's history was last stored under: the history is stored by number, so a new
+// number must reach the stored history too.
+let storedNumbers = new Map<Identity, string>();
+
+/**
+ * Follows the device list with no call of its own: a device that left it takes its history with it,
+ * and a device whose number changed has its history stored again under the new number.
+ */
+function followDeviceList(): void {
+  if (histories.size === 0) return;
+  const present = new Map(DataSaverCacheSystem.items.map((entry) => [identityOf(entry), numberOf(entry)]));
+  let changedList = false;
+  for (const [identity, entries] of [...histories]) {
+    const number = present.get(identity);
+    if (number === undefined) {
+      histories.delete(identity);
+      filed.delete(identity);
+      delivered.delete(identity);
+      changedList = true;
+    } else if (entries.length > 0 && storedNumbers.get(identity) !== number) {
+      changedList = true;
+    }
+  }
+  if (changedList) save();
+}
+DataSaverCacheSystem.subscribe(followDeviceList);
 
 export const DataSaverHistory = {
   /**
    * Reads the stored history once per process, after the device list has been read. Never rejects: a
-   * document that cannot be read is logged and kept aside, and the app goes on without it.
+   * document that cannot be read is kept aside, the user is told once, and the app goes on without it.
    */
   load(): Promise<void> {
-    loading ??= inTurn(readDocument).catch((error: unknown) => {
-      console.error('stored history could not be read', error);
-    });
+    loading ??= storedDocument.inTurn(readDocument).catch(reportReadFailure);
     return loading;
   },
 
   /** Files a send under the device it went to, if that device is still in the list. */
   recordOutgoing(device: DeviceCache, text: string, outcome: SendOutcome, time: number): void {
-    const index = DataSaverCacheSystem.items.indexOf(device);
     // A device removed while its SMS was under way took its history with it; a restart in that moment
     // read the list anew, and the send, which no longer has a device, is not filed.
-    if (index < 0 || !device.device) return;
-    add(index, outgoingEntry(text, outcome, time, device.device.devicePassword));
+    if (!device.device || !DataSaverCacheSystem.items.includes(device)) return;
+    add(device, outgoingEntry(text, outcome, time, device.device.devicePassword));
     save();
   },
 
   /** Marks the send of that moment delivered, once the network reported it (a send still "sent"). */
   recordDelivered(device: DeviceCache, time: number): void {
-    const index = DataSaverCacheSystem.items.indexOf(device);
-    const entries = histories[index];
+    const identity = identityOf(device);
+    const entries = histories.get(identity);
     if (!entries) return;
     const next = withDelivered(entries, time);
     if (next === entries) return;
-    histories[index] = [...next];
+    histories.set(identity, [...next]);
+    delivered.set(identity, [...(delivered.get(identity) ?? []), time]);
     save();
   },
 
   /** Files an SMS from a registered panel under the device whose number its sender matches best. */
   recordIncoming(sender: string, body: string, time: number): void {
     const items = DataSaverCacheSystem.items;
-    const indexes = devicesOfSender(sender, items.map(numberOf));
+    const indexes = devicesOfSender(
+      sender,
+      items.map((entry) => entry.device?.deviceNumber ?? null),
+    );
     for (const index of indexes) {
-      add(index, incomingEntry(body, time, items[index].device?.devicePassword ?? ''));
+      add(items[index], incomingEntry(body, time, items[index].device?.devicePassword ?? ''));
     }
     if (indexes.length > 0) save();
   },
 
-  /** Oldest first. */
+  /** The entries of the device at `index` of the device list, oldest first. */
   entriesOf(index: number): readonly HistoryEntry[] {
-    return histories[index] ?? [];
+    const entry = DataSaverCacheSystem.items[index];
+    return entry ? DataSaverHistory.entriesOfDevice(entry) : [];
+  },
+
+  /** The entries of one device, oldest first. */
+  entriesOfDevice(entry: DeviceCache): readonly HistoryEntry[] {
+    return histories.get(identityOf(entry)) ?? [];
   },
 
   clear(index: number): void {
-    if (!histories[index]?.length) return;
-    histories[index] = [];
-    save();
-  },
-
-  /** Called with the device list's removal of the same position. */
-  removeDevice(index: number): void {
-    if (!Number.isInteger(index) || index < 0) return;
-    histories.splice(index, 1);
+    const entry = DataSaverCacheSystem.items[index];
+    if (!entry) return;
+    const identity = identityOf(entry);
+    if (!histories.get(identity)?.length) return;
+    histories.delete(identity);
+    filed.delete(identity);
+    cleared.add(identity);
     save();
   },
 
   /** Resolves once every read and write started so far has run (a restart waits for it). */
   whenWritten(): Promise<void> {
-    return inTurn(async () => undefined);
+    return storedDocument.inTurn(async () => undefined);
   },
 
   /** The whole history as its stored document has it, once the stored one has been read. */
   async toJson(): Promise<unknown> {
     await DataSaverHistory.load();
-    return historyToJson(
-      DataSaverCacheSystem.items.map((entry, i) => ({
-        number: numberOf(entry) ?? '',
-        entries: histories[i] ?? [],
-      })),
-    );
+    return historyToJson(storedForm());
   },
 
-  /** Replaces every history, by position in the device list as it is now (after a restore). */
-  async replaceAll(next: HistoryEntry[][]): Promise<void> {
+  /**
+   * Puts a new device list in place (a restored backup) with the history of each of its devices,
+   * and stores both; completes when the list is written.
+   */
+  async replaceDevices(
+    items: DeviceCache[],
+    historyOf: (entry: DeviceCache, index: number) => readonly HistoryEntry[],
+  ): Promise<void> {
+    // Read first: `historyOf` may keep what is stored.
     await DataSaverHistory.load();
-    histories = next.map((entries) => [...entries]);
+    const next = items.map((entry, i) => [identityOf(entry), cappedEntries(historyOf(entry, i))] as const);
+    await DataSaverCacheSystem.replaceAllItems(items);
+    for (const [identity, entries] of next) {
+      histories.set(identity, entries);
+      // The restored history replaces whatever another window stored for the device meanwhile.
+      cleared.add(identity);
+      filed.set(identity, entries);
+    }
     save();
   },
 
   /** Forgets every history, in memory and in storage, the kept unreadable copy too. */
   eraseAll(): Promise<void> {
-    return inTurn(async () => {
-      histories = [];
+    return storedDocument.inTurn(async () => {
+      histories.clear();
+      filed.clear();
+      cleared.clear();
+      delivered.clear();
       signal.notify();
       await storedDocument.remove();
     });

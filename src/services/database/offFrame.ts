@@ -36,38 +36,43 @@ export function afterPaint(): Promise<void> {
   });
 }
 
-const encoder = new TextEncoder();
-
-/**
- * The UTF-8 bytes of `head`, the JSON texts of the items separated by commas, and `tail`: the same
- * bytes as one JSON text of the whole list, but encoded a few items at a time between tasks.
- */
-export async function jsonListBytes<T>(
-  head: string,
-  items: readonly T[],
-  toJson: (item: T) => unknown,
-  tail: string,
-): Promise<Uint8Array> {
-  const parts: Uint8Array[] = [encoder.encode(head)];
-  const comma = encoder.encode(',');
+/** Calls `each` for every item, a few items at a time between tasks. */
+export async function inSlices<T>(items: readonly T[], each: (item: T) => void): Promise<void> {
   let sliceStart = performance.now();
-  for (let index = 0; index < items.length; index++) {
-    if (index > 0) parts.push(comma);
-    parts.push(encoder.encode(JSON.stringify(toJson(items[index]))));
+  for (const item of items) {
+    each(item);
     if (performance.now() - sliceStart > SLICE_MILLIS) {
       await nextTask();
       sliceStart = performance.now();
     }
   }
-  parts.push(encoder.encode(tail));
-  await nextTask();
-  let length = 0;
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * The bytes of `head`, the parts separated by commas, and `tail`: one JSON text of a list whose items'
+ * bytes are given, copied together a slice at a time. The parts must not change meanwhile.
+ */
+export async function joinedList(
+  head: string,
+  parts: readonly Uint8Array[],
+  tail: string,
+): Promise<Uint8Array> {
+  const start = encoder.encode(head);
+  const end = encoder.encode(tail);
+  let length = start.length + end.length + Math.max(0, parts.length - 1);
   for (const part of parts) length += part.length;
   const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const part of parts) {
+  bytes.set(start);
+  let offset = start.length;
+  let first = true;
+  await inSlices(parts, (part) => {
+    if (!first) bytes[offset++] = 0x2c;
+    first = false;
     bytes.set(part, offset);
     offset += part.length;
-  }
+  });
+  bytes.set(end, offset);
   return bytes;
 }

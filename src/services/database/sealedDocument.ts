@@ -1,40 +1,33 @@
 // What every store of one sealed document shares: its reads and writes in the order they were started,
-// and the rule that a stored document that cannot be read is never lost under a write.
+// one tab at a time, the rule that a stored document that cannot be read is never lost under a write,
+// and word to the other tabs when it was written.
 import { platform } from '../../platform/platform';
 import { nextTask } from './offFrame';
-
-export type Turns = <T>(task: () => Promise<T>) => Promise<T>;
-
-/**
- * Runs tasks one after another in the order they were started. With an asynchronous cipher an earlier
- * write could otherwise finish last and leave an older document stored, and a read started after a
- * write could get the document from before it. A failed task does not stop the ones after it; its
- * caller gets the failure.
- */
-export function createTurns(): Turns {
-  let tail: Promise<unknown> = Promise.resolve();
-  return (task) => {
-    const run = tail.then(task);
-    tail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  };
-}
+import { newRevision, sameRevision, tabChannel, withTabLock } from './otherTabs';
+import { createTurns } from './turns';
 
 export interface SealedDocument {
   /**
+   * Runs `task` in this tab's turn and while no other tab works on the document: what it reads is
+   * still stored when it writes.
+   */
+  inTurn<T>(task: () => Promise<T>): Promise<T>;
+  /**
    * The document opened and read with `parse`, or null when none is stored. Rejects when it cannot
-   * be fetched, opened or parsed; the stored bytes are then kept under the unreadable name by the
+   * be fetched, opened or parsed; the stored value is then kept under the unreadable name by the
    * next write.
    */
-  read<T>(parse: (plain: Uint8Array) => T): Promise<T | null>;
-  /** Bytes from elsewhere (an earlier stored form) that could not be read: the next write keeps them. */
+  read<T>(parse: (plain: Uint8Array) => T | Promise<T>): Promise<T | null>;
+  /** Whether another tab wrote or removed the document since this one last read or wrote it. */
+  changedElsewhere(): Promise<boolean>;
+  /** Bytes from elsewhere (an earlier stored form) that could not be read: the next write keeps them, sealed. */
   keepBeforeNextWrite(bytes: Uint8Array): void;
   /** The stored document was read but not all of it could be used: the next write keeps it as it is. */
   keepStoredBeforeNextWrite(): void;
-  /** Seals and writes the document, with the kept copy in the same transaction when one is due. */
+  /**
+   * Seals and writes the document, with the kept copy in the same transaction when one is due. The
+   * bytes of `plain` may be handed to a Worker: the caller must not use them afterwards.
+   */
   write(plain: Uint8Array): Promise<void>;
   /** Removes the document and its kept copy. */
   remove(): Promise<void>;
@@ -42,15 +35,34 @@ export interface SealedDocument {
 
 type Keep = { from: 'stored' } | { from: 'given'; bytes: Uint8Array } | null;
 
-export function sealedDocument(name: string, unreadableName: string): SealedDocument {
+/**
+ * `onWrittenElsewhere` runs when another tab tells that it wrote the document. Beside the document a
+ * small revision (a fresh random name for each write, not secret) tells the tabs whether it changed.
+ */
+export function sealedDocument(
+  name: string,
+  unreadableName: string,
+  onWrittenElsewhere: () => void = () => undefined,
+): SealedDocument {
+  const revisionName = `${name}_REVISION`;
+  const turns = createTurns();
+  const channel = tabChannel(name, onWrittenElsewhere);
   let keep: Keep = null;
+  let known: Uint8Array | null = null;
+
+  const storedRevision = () => platform().documents.read(revisionName);
 
   return {
+    inTurn(task) {
+      return turns(() => withTabLock(name, task));
+    },
+
     async read(parse) {
       try {
+        known = await storedRevision();
         const sealed = await platform().documents.read(name);
         if (!sealed) return null;
-        const result = parse(await platform().cipher.open(sealed));
+        const result = await parse(await platform().cipher.open(sealed));
         keep = null;
         return result;
       } catch (error) {
@@ -58,6 +70,10 @@ export function sealedDocument(name: string, unreadableName: string): SealedDocu
         keep = { from: 'stored' };
         throw error;
       }
+    },
+
+    async changedElsewhere() {
+      return !sameRevision(known, await storedRevision());
     },
 
     keepBeforeNextWrite(bytes) {
@@ -70,24 +86,38 @@ export function sealedDocument(name: string, unreadableName: string): SealedDocu
 
     async write(plain) {
       const due = keep;
-      const batch: Record<string, Uint8Array> = {};
-      if (due?.from === 'stored') {
-        const stored = await platform().documents.read(name);
-        if (stored) batch[unreadableName] = stored;
-      } else if (due?.from === 'given') {
-        batch[unreadableName] = due.bytes;
+      const revision = newRevision();
+      // A stored value that could not be read is copied as it is, in the write's own transaction: it
+      // may not even be bytes, and reading it here would fail again.
+      const keepAside: Record<string, string> = due?.from === 'stored' ? { [unreadableName]: name } : {};
+      // Given bytes (an earlier version's text) may hold the passwords in clear: they are kept sealed.
+      // They stay due until a write succeeds, so this one gets a copy.
+      const toSeal: Record<string, Uint8Array> = { [name]: plain };
+      if (due?.from === 'given') toSeal[unreadableName] = due.bytes.slice();
+      const raw = { [revisionName]: revision };
+      const writer = platform().sealedWriter;
+      if (writer) {
+        await writer.write(toSeal, raw, keepAside);
+      } else {
+        const batch: Record<string, Uint8Array> = { ...raw };
+        // Sealing and handing the bytes to storage each hold the main thread for a while: not both in one task.
+        for (const [documentName, bytes] of Object.entries(toSeal)) {
+          await nextTask();
+          batch[documentName] = await platform().cipher.seal(bytes);
+        }
+        await nextTask();
+        await platform().documents.write(batch, keepAside);
       }
-      // Sealing and handing the bytes to storage each hold the main thread for a while: not both in one task.
-      await nextTask();
-      batch[name] = await platform().cipher.seal(plain);
-      await nextTask();
-      await platform().documents.write(batch);
+      known = revision;
       if (keep === due) keep = null;
+      channel.tell();
     },
 
     async remove() {
-      await platform().documents.remove([name, unreadableName]);
+      await platform().documents.remove([name, unreadableName, revisionName]);
       keep = null;
+      known = null;
+      channel.tell();
     },
   };
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   HISTORY_CAP,
-  alignHistories,
   historyFromJson,
   historyToJson,
   incomingEntry,
@@ -124,35 +123,5 @@ describe('stored form', () => {
     ['a time that is text', { version: 1, devices: [{ number: '1', entries: [{ ...entry, time: '1' }] }] }],
   ])('a document with %s is unreadable', (_case, json) => {
     expect(() => historyFromJson(json)).toThrow(/history document/);
-  });
-});
-
-describe('alignHistories', () => {
-  const stored = (...pairs: [string, number][]): StoredDeviceHistory[] =>
-    pairs.map(([number, time]) => ({ number, entries: [answer(time)] }));
-  const times = (histories: HistoryEntry[][]) => histories.map((list) => list.map((entry) => entry.time));
-
-  it('takes each history by position when the counts agree, whatever the numbers (an edited number)', () => {
-    const aligned = alignHistories(stored(['0912', 1], ['0935', 2]), ['0999', '0935']);
-    expect(times(aligned.histories)).toEqual([[1], [2]]);
-    expect(aligned.complete).toBe(true);
-  });
-
-  it('a device added since the last save starts empty', () => {
-    const aligned = alignHistories(stored(['0912', 1]), ['0912', '0935']);
-    expect(times(aligned.histories)).toEqual([[1], []]);
-    expect(aligned.complete).toBe(true);
-  });
-
-  it('after a removal that the history missed, each device finds its own by number', () => {
-    const aligned = alignHistories(stored(['0912', 1], ['0935', 2], ['0912', 3]), ['0935', '0912']);
-    expect(times(aligned.histories)).toEqual([[2], [3]]);
-    expect(aligned.complete).toBe(false);
-  });
-
-  it('with no device list (an unreadable device document) nothing is attached', () => {
-    const aligned = alignHistories(stored(['0912', 1]), []);
-    expect(aligned.histories).toEqual([]);
-    expect(aligned.complete).toBe(false);
   });
 });

@@ -73,6 +73,11 @@ export function withDelivered(entries: readonly HistoryEntry[], time: number): r
   return next;
 }
 
+/** The newest entries within the cap: a stored or restored history may carry more than this version keeps. */
+export function cappedEntries(entries: readonly HistoryEntry[]): HistoryEntry[] {
+  return entries.slice(Math.max(0, entries.length - HISTORY_CAP));
+}
+
 /** Both lists as one, in time order, within the cap. */
 export function mergedEntries(
   older: readonly HistoryEntry[],
@@ -117,39 +122,4 @@ export function historyFromJson(value: unknown): StoredDeviceHistory[] {
     }
     return { number: device.number, entries: device.entries.map(entryFromJson) };
   });
-}
-
-export interface AlignedHistories {
-  /** The entries of each device, by its position in the device list. */
-  readonly histories: HistoryEntry[][];
-  /** False when stored entries were left over: they belong to no device of the list. */
-  readonly complete: boolean;
-}
-
-/**
- * Gives each device of the list its stored history. The document holds one history per position of the
- * list; when the counts differ (a device added since the history was last saved, or the app stopped
- * between the two saves of a removal), each device takes the next stored history with its number, in
- * list order, since devices are only ever appended and removed.
- */
-export function alignHistories(
-  stored: readonly StoredDeviceHistory[],
-  numbers: readonly string[],
-): AlignedHistories {
-  if (stored.length === numbers.length) {
-    return { histories: stored.map((device) => [...device.entries]), complete: true };
-  }
-  const used = new Set<number>();
-  let next = 0;
-  const histories = numbers.map((number) => {
-    for (let i = next; i < stored.length; i++) {
-      if (stored[i].number !== number) continue;
-      used.add(i);
-      next = i + 1;
-      return [...stored[i].entries];
-    }
-    return [];
-  });
-  const complete = stored.every((device, i) => used.has(i) || device.entries.length === 0);
-  return { histories, complete };
 }

@@ -5,7 +5,6 @@ import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
-import { DataSaverHistory } from '../database/DataSaverHistory';
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { IconButton } from '../widget/IconButton';
@@ -139,8 +138,8 @@ function showRestoreSheet(homePage: AddDevicePageProps['homePage']): void {
 /** "yes" removes the row's device; removing the last one restarts the app into the empty list. */
 function showDeleteConfirmation(index: number): void {
   void showConfirmation(AppLocalizations.of().getTranslate('confirmForDelete'), () => {
+    // The device's history goes with it.
     DataSaverCacheSystem.removeDeviceBy(index);
-    DataSaverHistory.removeDevice(index);
     if (DataSaverCacheSystem.items.length === 0) restartApp();
   });
 }

@@ -1,0 +1,31 @@
+// What the storage Worker serves on the web targets: AES-GCM, the documents in IndexedDB, and both in
+// one step for a save, so that a document's bytes cross to the Worker once.
+import { aesGcmHere } from './aesGcm';
+import { indexedDbDocuments } from './indexedDbDocuments';
+import type { HandOver } from './offThread';
+import { webCipherWith } from './webSealing';
+
+export const storageServices = {
+  ...aesGcmHere,
+  ...indexedDbDocuments,
+  /** Seals each of `plain` under `key` and writes them with `raw` as they are, in one transaction. */
+  async sealAndWrite(
+    key: CryptoKey,
+    plain: Readonly<Record<string, Uint8Array>>,
+    raw: Readonly<Record<string, Uint8Array>>,
+    keepAside: Readonly<Record<string, string>>,
+  ): Promise<void> {
+    const cipher = webCipherWith({ getKey: async () => key }, aesGcmHere);
+    const batch: Record<string, Uint8Array> = { ...raw };
+    for (const [name, bytes] of Object.entries(plain)) batch[name] = await cipher.seal(bytes);
+    await indexedDbDocuments.write(batch, keepAside);
+  },
+};
+
+export type StorageServices = typeof storageServices;
+
+/** The plain bytes of a save go to the Worker without a copy: the store builds them for this call alone. */
+export const storageHandOver: HandOver<StorageServices> = {
+  sealAndWrite: (_key: CryptoKey, plain: Readonly<Record<string, Uint8Array>>) =>
+    Object.values(plain).map((bytes) => bytes.buffer as ArrayBuffer),
+};

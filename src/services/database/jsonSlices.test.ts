@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { decodedInSlices, listItemTexts } from './jsonSlices';
+
+describe('listItemTexts', () => {
+  it.each<[string, string, string[] | null]>([
+    ['no item', '{"items":[]}', []],
+    [
+      'blanks around everything',
+      ' { "items" : [ {"a":1} , {"b":[2,{"c":3}]} ] } \n',
+      ['{"a":1} ', '{"b":[2,{"c":3}]} '],
+    ],
+    [
+      'brackets, braces, commas and quotes inside texts',
+      '{"items":[{"n":"a,]}[{\\"x"},{"n":"\\\\"}]}',
+      ['{"n":"a,]}[{\\"x"}', '{"n":"\\\\"}'],
+    ],
+    ['items that are no objects', '{"items":[1,"two",null]}', ['1', '"two"', 'null']],
+    ['another key', '{"other":1,"items":[]}', null],
+    ['a list that is not closed', '{"items":[{"a":1}', null],
+    ['something after the object', '{"items":[{"a":1}]}x', null],
+    ['a brace that closes the list', '{"items":[{"a":1}}', null],
+    ['a comma before the end', '{"items":[{"a":1},]}', null],
+    ['a list, not an object', '[{"items":[]}]', null],
+  ])('%s', async (_case, text, expected) => {
+    expect(await listItemTexts(text)).toEqual(expected);
+  });
+
+  it('gives items that read as the whole text does', async () => {
+    const list = { items: [{ name: 'دستگاه', flags: [true, null], text: 'a "b" \\ c' }, { name: '' }] };
+    const texts = await listItemTexts(JSON.stringify(list));
+    expect(texts!.map((item) => JSON.parse(item))).toEqual(list.items);
+  });
+});
+
+describe('decodedInSlices', () => {
+  it('decodes signs cut in two by a chunk boundary', async () => {
+    // Persian letters take two bytes each; an odd offset puts a boundary inside one of them.
+    const text = 'x' + 'ب'.repeat(300_000);
+    expect(await decodedInSlices(new TextEncoder().encode(text))).toBe(text);
+  });
+});

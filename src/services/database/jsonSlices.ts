@@ -1,0 +1,84 @@
+// Reading a large stored list without holding the main thread: the text is decoded and cut into its
+// items a slice at a time, and each item is read on its own.
+import { nextTask } from './offFrame';
+
+const SLICE_MILLIS = 6;
+const DECODE_CHUNK_BYTES = 256 * 1024;
+const SCAN_CHECK_EVERY = 16 * 1024;
+
+/** Yields to other tasks once a slice has taken its time. */
+function sliceClock(): () => Promise<void> {
+  let start = performance.now();
+  return async () => {
+    if (performance.now() - start <= SLICE_MILLIS) return;
+    await nextTask();
+    start = performance.now();
+  };
+}
+
+/** The UTF-8 text of `bytes`, decoded a chunk at a time. */
+export async function decodedInSlices(bytes: Uint8Array): Promise<string> {
+  const decoder = new TextDecoder();
+  const pause = sliceClock();
+  const pieces: string[] = [];
+  for (let at = 0; at < bytes.length; at += DECODE_CHUNK_BYTES) {
+    const end = Math.min(bytes.length, at + DECODE_CHUNK_BYTES);
+    // `stream` keeps a sign cut in two by the chunk's end for the next chunk.
+    pieces.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
+    await pause();
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
+}
+
+const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+
+/**
+ * The JSON texts of the items of `{"items":[…]}`, found a slice at a time; null when the text has any
+ * other outline (another key, a value that is no list, anything after the object), which the caller
+ * then reads whole. The items themselves are not checked here: each is read as JSON on its own.
+ */
+export async function listItemTexts(text: string): Promise<string[] | null> {
+  const head = /^\s*\{\s*"items"\s*:\s*\[/.exec(text.slice(0, 64));
+  if (!head) return null;
+  const pause = sliceClock();
+  const items: string[] = [];
+  let at = head[0].length;
+  let depth = 0;
+  let inString = false;
+  let start = -1;
+  for (; at < text.length; at++) {
+    if (at % SCAN_CHECK_EVERY === 0) await pause();
+    const code = text.charCodeAt(at);
+    if (inString) {
+      if (code === 0x5c) at++;
+      else if (code === 0x22) inString = false;
+      continue;
+    }
+    if (start < 0) {
+      if (isBlank(code)) continue;
+      // A list that ends where an item should start is empty, or ends after a comma (no JSON).
+      if (code === 0x5d) return items.length === 0 ? closed(text, at + 1, items) : null;
+      start = at;
+    }
+    if (code === 0x22) inString = true;
+    else if (code === 0x7b || code === 0x5b) depth++;
+    else if (code === 0x7d || code === 0x5d) {
+      if (depth === 0) {
+        if (code === 0x7d) return null;
+        items.push(text.slice(start, at));
+        return closed(text, at + 1, items);
+      }
+      depth--;
+    } else if (code === 0x2c && depth === 0) {
+      items.push(text.slice(start, at));
+      start = -1;
+    }
+  }
+  return null;
+}
+
+/** The items, when only blanks, the object's closing brace and blanks follow the list. */
+function closed(text: string, from: number, items: string[]): string[] | null {
+  return /^\s*\}\s*$/.test(text.slice(from)) ? items : null;
+}
