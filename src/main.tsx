@@ -1,4 +1,6 @@
-// Program entry: chooses the platform of this target, then starts the app inside the restart facility.
+// Program entry: chooses the platform of this target, then starts the app inside the restart facility,
+// under React's strict mode.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import './baseapp/theme/app_theme';
@@ -25,7 +27,13 @@ async function start(): Promise<void> {
   });
   SizeConfig.init();
   UtilRouter.attachHistory();
-  createRoot(document.getElementById('root')!).render(<RestartWidget>{() => <MyApp />}</RestartWidget>);
+  // Development builds draw and set up every screen twice, so that a side effect in a render or an
+  // effect without its cleanup shows at once.
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RestartWidget>{() => <MyApp />}</RestartWidget>
+    </StrictMode>,
+  );
 }
 
 void start();

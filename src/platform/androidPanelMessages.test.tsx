@@ -21,7 +21,8 @@ type Modules = {
   Navigator: (typeof import('../services/widget/Navigator'))['Navigator'];
 };
 
-const mounted = mountReactPerTest();
+// The tests count acknowledgements and restarts: strict mode's extra round would be counted too.
+const mounted = mountReactPerTest({ strict: false });
 const en = JSON.parse(readFileSync('public/assets/lang/en.json', 'utf8')) as Record<string, string>;
 const toast = vi.fn<(text: string) => void>();
 let bridge: FakeNativeBridge;

@@ -1,5 +1,6 @@
-// Test helper: a React root in a fresh jsdom container for each test, unmounted after it.
-import { act, type ReactNode } from 'react';
+// Test helper: a React root in a fresh jsdom container for each test, under strict mode as the app's
+// is, unmounted after it.
+import { act, createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach } from 'vitest';
 
@@ -15,7 +16,11 @@ export interface MountedReact {
   unmount(): void;
 }
 
-export function mountReactPerTest(): MountedReact {
+/**
+ * `strict: false` for the tests that count how often a screen is drawn or set up: strict mode's extra
+ * round in development would be counted with the app's own.
+ */
+export function mountReactPerTest({ strict = true }: { strict?: boolean } = {}): MountedReact {
   globalThis.IS_REACT_ACT_ENVIRONMENT = true;
   let host: HTMLElement | null = null;
   let root: Root | null = null;
@@ -38,7 +43,8 @@ export function mountReactPerTest(): MountedReact {
       return host;
     },
     render(node) {
-      act(() => root?.render(node));
+      // As the app runs: every screen drawn and set up twice in development, to show impure ones.
+      act(() => root?.render(strict ? createElement(StrictMode, null, node) : node));
     },
     unmount,
   };

@@ -74,6 +74,7 @@ export function topLayer(page: Page): Locator {
 export async function registerDevice(page: Page, device: NewDevice, t: Catalogue = en): Promise<void> {
   await topLayer(page).getByRole('button', { name: t.addDevice }).click();
   await fillDeviceDialog(page, device, t);
+  await afterTapPause(page);
   await page.getByRole('dialog').last().getByRole('button', { name: t.register }).click();
 }
 
@@ -98,6 +99,8 @@ export async function sentTexts(page: Page): Promise<string[]> {
 /** Taps "yes" in the confirmation dialog. */
 export async function confirm(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: en.confirmSendCommand });
+  await expect(dialog).toBeVisible();
+  await afterTapPause(page);
   await dialog.getByRole('button', { name: en.yes }).click();
   await expect(dialog).toBeHidden();
 }
@@ -124,8 +127,9 @@ export function pinEntry(page: Page, t: Catalogue = en): Locator {
 }
 
 /**
- * Waits out the short pause after a layer closed, in which taps reach nothing: a click then would be
- * retried by Playwright with the page scrolled to other places, and leave it scrolled.
+ * Waits out the short pause after a layer closed or a dialog opened, in which taps reach nothing: a
+ * click then would be retried by Playwright with the page scrolled to other places, and leave it
+ * scrolled.
  */
 export async function afterTapPause(page: Page): Promise<void> {
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);

@@ -186,6 +186,7 @@ export const translationKeys = [
   'durationHours',
   'historyNotSaved',
   'historyUnreadable',
+  'confirmSendTarget',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -33,10 +33,10 @@ const signal = createChangeSignal();
 const changed = signal.notify;
 
 /**
- * How long taps are held back after a page, sheet or dialog has closed. The second tap of a double tap
- * on "yes" comes well within this; without the pause it lands on whatever lay under the closed layer (a
- * tile that opens a new confirmation, a row, a keypad's neighbour) and acts on something the user never
- * aimed at.
+ * How long taps are held back after a page, sheet or dialog has closed, and after a dialog has opened.
+ * The second tap of a double tap comes well within this; without the pause it lands on whatever lay
+ * under the closed layer (a tile that opens a new confirmation, a row, a keypad's neighbour), or on the
+ * "yes" or "cancel" of the dialog the first tap opened, and acts on something the user never aimed at.
  */
 export const TAP_PAUSE_MILLIS = 400;
 let tapsHeld = false;
@@ -66,6 +66,8 @@ function makeEntry(kind: RouteKind, node: ReactNode, options: RouteOptions, reso
 function push(kind: RouteKind, node: ReactNode, options: RouteOptions): Promise<void> {
   return new Promise<void>((resolve) => {
     stack = [...stack, makeEntry(kind, node, options, resolve)];
+    // A dialog asks for a second, deliberate act: the tap that opened it cannot answer it too.
+    if (kind === 'dialog') holdTaps();
     // Each entry above the root gets a history entry, so the browser's back button has one to pop.
     if (stack.length > 1) window.history.pushState({ selvoDepth: stack.length }, '');
     changed();
@@ -170,9 +172,15 @@ export const UtilRouter = {
     return stack.some((e) => e.id === id);
   },
 
-  /** True for a short pause after any entry closed: taps that start now reach nothing. */
+  /** True for a short pause after any entry closed or a dialog opened: taps that start now reach nothing. */
   tapsHeld(): boolean {
     return tapsHeld;
+  },
+
+  /** Starts the pause by hand, after something that acted at once (a command sent without a question). */
+  holdTaps(): void {
+    holdTaps();
+    changed();
   },
 
   subscribe: signal.subscribe,

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RestartWidget, restartApp } from './restart';
 import { mountReactPerTest } from '../../testing/mountReact';
 
-const mounted = mountReactPerTest();
+const mounted = mountReactPerTest({ strict: false });
 let life: string[];
 
 /** A screen with state of its own that reports when it is built and thrown away. */

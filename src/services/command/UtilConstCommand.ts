@@ -1,9 +1,31 @@
+// The one road by which a command leaves the app: the text built once from the selected device, the
+// confirmation with that very text, the change stored and its save started, the send, the history.
 import { UtilSms } from '../../baseapp/utils/UtilSms';
+import type { SendResult } from '../../platform/types';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import type { Device } from '../model/Device';
 import type { DeviceCache } from '../model/DeviceCache';
-import { remainChargeCode, setChargeCode, simpleCommandText } from './text/commandText';
+import { askToSend, type ConfirmOptions } from '../widget/ConfirmDialog';
+import { simpleCommandText } from './text/commandText';
+
+/** What a screen sends to the selected device. */
+export interface SendOrder {
+  /** Builds the text from the selected device; called once, before anything else. */
+  text: (device: Device) => string;
+  /** Stored into the selected entry, its save started, before the text goes out. */
+  change?: (entry: DeviceCache) => void;
+  /** Asks first, naming the command in these words; without it the text goes out at once. */
+  confirm?: ConfirmOptions & { what: string };
+  /** Runs on the entry the text went to when the phone reports that it did not go out. */
+  onFailed?: (entry: DeviceCache) => void;
+}
+
+/** A send under way: the text that went to the sender, and how the send ended. */
+export interface SendStarted {
+  text: string;
+  outcome: Promise<SendResult>;
+}
 
 /** The selected entry, or null when there is no device to send to. */
 function selectedEntry(): DeviceCache | null {
@@ -11,39 +33,53 @@ function selectedEntry(): DeviceCache | null {
   return entry?.device ? entry : null;
 }
 
-function selectedDevice(): Device | null {
-  return selectedEntry()?.device ?? null;
-}
-
-/** Sends to the entry's device and files the text with its outcome in that device's history. */
-function send(entry: DeviceCache, device: Device, text: string): void {
+function send(entry: DeviceCache, device: Device, text: string, order: SendOrder): SendStarted {
   const time = Date.now();
-  void UtilSms.sendMessageType2(text, [device.deviceNumber], {
+  const outcome = UtilSms.sendMessageType2(text, [device.deviceNumber], {
     simSlot: device.simSlot,
     onDelivered: () => DataSaverHistory.recordDelivered(entry, time),
-  }).then((outcome) => DataSaverHistory.recordOutgoing(entry, text, outcome, time));
+  }).then((result) => {
+    DataSaverHistory.recordOutgoing(entry, text, result, time);
+    if (result === 'failed') order.onFailed?.(entry);
+    return result;
+  });
+  return { text, outcome };
 }
 
 export const UtilConstCommand = {
-  /** Sends a simple command (word, blank, password) to the selected device. */
-  runCommand(command: string, argument = ''): void {
+  /**
+   * Sends what a screen asks for to the selected device. Completes once the send is started, with its
+   * text, or with null when nothing went out (no device, "cancel", or a confirmation already open).
+   */
+  async sendToSelected(order: SendOrder): Promise<SendStarted | null> {
     const entry = selectedEntry();
-    if (!entry?.device) return;
-    send(entry, entry.device, simpleCommandText(command, argument, entry.device));
+    if (!entry?.device) return null;
+    const device = entry.device;
+    const text = order.text(device);
+    if (order.confirm) {
+      const yes = await askToSend({
+        ...order.confirm,
+        deviceName: device.deviceName,
+        deviceNumber: device.deviceNumber,
+        text,
+      });
+      // The dialog covers the screen, so the selection cannot change under it; if it did, the text
+      // built for the device it named is not sent to another.
+      if (!yes || DataSaverCacheSystem.selectedEntry() !== entry) return null;
+    }
+    if (order.change) void DataSaverCacheSystem.updateSelected(order.change);
+    return send(entry, device, text, order);
   },
 
-  /** Sends a finished text unchanged to the selected device. */
-  runCommandCustom(text: string): void {
-    const entry = selectedEntry();
-    if (!entry?.device) return;
-    send(entry, entry.device, text);
+  /** Sends a simple command (word, blank, password) to the selected device at once. */
+  runCommand(command: string, argument = ''): Promise<SendStarted | null> {
+    return UtilConstCommand.sendToSelected({
+      text: (device) => simpleCommandText(command, argument, device),
+    });
   },
 
-  _getCommandRemainCharge(): string {
-    return remainChargeCode(selectedDevice()?.deviceTypeNumber ?? '');
-  },
-
-  _getCommandSetCharge(serial: string): string {
-    return setChargeCode(selectedDevice()?.deviceTypeNumber ?? '', serial);
+  /** Sends a finished text unchanged to the selected device at once. */
+  runCommandCustom(text: string): Promise<SendStarted | null> {
+    return UtilConstCommand.sendToSelected({ text: () => text });
   },
 };

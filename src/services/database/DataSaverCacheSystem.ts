@@ -402,6 +402,30 @@ export const DataSaverCacheSystem = {
     return DataSaverCacheSystem.items[DataSaverCacheSystem.selectedDeviceIndex] ?? null;
   },
 
+  /** Applies a change to the selected entry, tells the readers, and starts a save. */
+  updateSelected(fn: (entry: DeviceCache) => void): Promise<void> {
+    const entry = DataSaverCacheSystem.selectedEntry();
+    return entry ? DataSaverCacheSystem.updateEntry(entry, fn) : Promise.resolve();
+  },
+
+  /** As updateSelected, for an entry of the list wherever it stands; one no longer listed is left alone. */
+  updateEntry(entry: DeviceCache, fn: (entry: DeviceCache) => void): Promise<void> {
+    if (!DataSaverCacheSystem.items.includes(entry)) return Promise.resolve();
+    fn(entry);
+    return DataSaverCacheSystem.saveCacheSystem();
+  },
+
+  /**
+   * Applies an edit to the selected entry and tells the readers, without a save: a page's edits live
+   * in the record in memory and reach storage with the next save.
+   */
+  editSelected(fn: (entry: DeviceCache) => void): void {
+    const entry = DataSaverCacheSystem.selectedEntry();
+    if (!entry) return;
+    fn(entry);
+    signal.notify();
+  },
+
   subscribe: signal.subscribe,
   getVersion: signal.getVersion,
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Device } from './Device';
 import { DeviceCache, newDeviceCache } from './DeviceCache';
 import { readDelay } from './delaySetting';
-import { readTimer, writeTimer } from './timerSettings';
+import { readTimer, toggleTimerDay, writeTimer } from './timerSettings';
 import {
   defaultZoneTitles,
   shownGroupNames,
@@ -70,12 +70,19 @@ describe('timer settings', () => {
     expect(timer).toEqual({ on: false, days: new Array(7).fill(false), hour: 0, minute: 0, option: 0 });
   });
 
-  it('the day list is the record own one, filled up in place when short', () => {
+  it('a short day list reads filled up, and the record is left as it is', () => {
     const entry = newDeviceCache(device);
     entry.timerWeeks2 = [true];
-    const timer = readTimer(entry, 2);
-    expect(timer.days).toBe(entry.timerWeeks2);
-    expect(timer.days).toEqual([true, false, false, false, false, false, false]);
+    expect(readTimer(entry, 2).days).toEqual([true, false, false, false, false, false, false]);
+    expect(entry.timerWeeks2).toEqual([true]);
+  });
+
+  it("a ticked day changes the record's own list, filled up first when short", () => {
+    const entry = newDeviceCache(device);
+    const own = [true];
+    entry.timerWeeks3 = own;
+    expect(toggleTimerDay(entry, 3, 6)).toBe(own);
+    expect(entry.timerWeeks3).toEqual([true, false, false, false, false, false, true]);
   });
 
   it('absent and out-of-range values read as a new device has them', () => {

@@ -1,6 +1,7 @@
 // The four timers of a device record as the timers page works on them.
 import { optionCodes, type TimerValues } from '../command/text/timersText';
 import type { DeviceCache } from './DeviceCache';
+import { ownList } from './ownList';
 
 export type TimerNumber = 1 | 2 | 3 | 4;
 export const TIMER_NUMBERS: readonly TimerNumber[] = [1, 2, 3, 4];
@@ -22,14 +23,12 @@ function within(value: number | null, max: number): number {
 }
 
 /**
- * Timer k of the record. Values another version may have left absent or out of range read as a new
- * device's; a day list too short is filled up in place, so that the page keeps working on the record's
- * own list.
+ * Timer k of the record, which stays as it is. Values another version may have left absent or out of
+ * range read as a new device's; a day list too short reads filled up with days not ticked.
  */
 export function readTimer(entry: DeviceCache, k: TimerNumber): TimerSetting {
-  const days = entry[`timerWeeks${k}`] ?? [];
-  while (days.length < 7) days.push(false);
-  entry[`timerWeeks${k}`] = days;
+  const stored = entry[`timerWeeks${k}`] ?? [];
+  const days = Array.from({ length: Math.max(7, stored.length) }, (_, d) => stored[d] ?? false);
   return {
     on: entry[ON_FIELDS[k]] ?? false,
     days,
@@ -47,9 +46,9 @@ export function writeTimer(entry: DeviceCache, k: TimerNumber, timer: TimerSetti
   entry[`timerWeeks${k}`] = timer.days;
 }
 
-/** Flips one day of timer k in the record's own list, which the stored form then holds at once. */
+/** Flips one day of timer k in the record's own list (filled up first when short), and gives it. */
 export function toggleTimerDay(entry: DeviceCache, k: TimerNumber, day: number): boolean[] {
-  const days = readTimer(entry, k).days;
+  const days = ownList(entry, `timerWeeks${k}`, 7, false);
   days[day] = !days[day];
   return days;
 }

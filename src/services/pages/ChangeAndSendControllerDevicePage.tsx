@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import type { Translate } from '../../baseapp/lang/translationKeys';
 import { AppTheme } from '../../baseapp/theme/app_theme';
@@ -9,8 +9,9 @@ import {
 } from '../command/text/controllerDeviceText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedEntry } from '../database/useDeviceStore';
+import type { DeviceCache } from '../model/DeviceCache';
 import { ConfigPageFrame } from '../widget/ConfigPageFrame';
-import { showConfirmDialog } from '../widget/ConfirmDialog';
 import { OutlinedField } from '../widget/OutlinedField';
 import { getTitles } from './controllerDeviceTitles';
 
@@ -24,20 +25,10 @@ export function ChangeAndSendControllerDevicePage(props: { controllerGroupIndex:
   return <MyChangeAndSendControllerDevicePage controllerGroupIndex={props.controllerGroupIndex} />;
 }
 
-/** The selected record's names of the group, or null when it has none. */
-function storedNames(controllerGroupIndex: ControllerGroupIndex): string[] | null {
-  const stored = DataSaverCacheSystem.selectedEntry()?.[controllerGroups[controllerGroupIndex].field];
+/** The record's names of the group, or null when it has none. */
+function storedNames(entry: DeviceCache | null, controllerGroupIndex: ControllerGroupIndex): string[] | null {
+  const stored = entry?.[controllerGroups[controllerGroupIndex].field];
   return stored && stored.length > 0 ? stored : null;
-}
-
-/** Stores the names into the record, sends them, and starts the save. */
-function runCommand(controllerGroupIndex: ControllerGroupIndex, names: string[]): void {
-  const entry = DataSaverCacheSystem.selectedEntry();
-  if (!entry?.device) return;
-  entry[controllerGroups[controllerGroupIndex].field] = names;
-  const text = controllerDeviceText(entry.device.devicePassword, controllerGroupIndex, names);
-  void DataSaverCacheSystem.saveCacheSystem();
-  UtilConstCommand.runCommandCustom(text);
 }
 
 function MyChangeAndSendControllerDevicePage({
@@ -46,35 +37,36 @@ function MyChangeAndSendControllerDevicePage({
   controllerGroupIndex: ControllerGroupIndex;
 }) {
   const t = useTranslate();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const field = controllerGroups[controllerGroupIndex].field;
   const labels = getTitles(t, controllerGroupIndex);
-  // The page edits the record's own list, so that an edit changes the record in memory at once. A
-  // record without names for the group gets the labels as names; those stay in the page until sent.
+  // An edit changes the record's names in memory at once. A record without names for the group gets
+  // the labels as names; those stay in the page until sent.
   const [labelNames, setLabelNames] = useState(() => getTitles(t, controllerGroupIndex));
-  const names = storedNames(controllerGroupIndex) ?? labelNames;
+  const stored = storedNames(useSelectedEntry(), controllerGroupIndex);
+  const names = stored ?? labelNames;
 
   const edit = (index: number, value: string) => {
-    const own = storedNames(controllerGroupIndex);
-    if (own) {
-      own[index] = value;
-      redraw();
+    if (stored) {
+      DataSaverCacheSystem.editSelected((entry) => {
+        const list = [...(entry[field] ?? [])];
+        while (list.length <= index) list.push('');
+        list[index] = value;
+        entry[field] = list;
+      });
     } else {
       setLabelNames((list) => list.map((name, i) => (i === index ? value : name)));
     }
   };
 
   const confirmRunCommand = () => {
-    const device = DataSaverCacheSystem.selectedEntry()?.device;
-    void showConfirmDialog(
-      () => {
-        runCommand(controllerGroupIndex, [...names]);
-        redraw();
+    const sent = [...names];
+    void UtilConstCommand.sendToSelected({
+      text: (device) => controllerDeviceText(device.devicePassword, controllerGroupIndex, sent),
+      change: (entry) => {
+        entry[field] = sent;
       },
-      {
-        closeKeyboard: true,
-        text: device ? controllerDeviceText(device.devicePassword, controllerGroupIndex, names) : undefined,
-      },
-    );
+      confirm: { what: controllerPageTitle(t, controllerGroupIndex), closeKeyboard: true },
+    });
   };
 
   return (

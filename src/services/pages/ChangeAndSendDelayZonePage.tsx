@@ -6,36 +6,37 @@ import { localFormat } from '../../baseapp/lang/localFormat';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { DELAY_MAX_SECONDS, DELAY_STEP_SECONDS, delayZoneText } from '../command/text/delayZoneText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
-import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedEntry } from '../database/useDeviceStore';
+import type { DeviceCache } from '../model/DeviceCache';
 import { readDelay, type DelaySetting } from '../model/delaySetting';
 import { CheckBoxLine } from '../widget/CheckBoxLine';
 import { ConfigPageFrame } from '../widget/ConfigPageFrame';
-import { showConfirmDialog } from '../widget/ConfirmDialog';
 import styles from './ChangeAndSendDelayZonePage.module.css';
 
 export function ChangeAndSendDelayZonePage() {
   return <MyChangeAndSendDelayZonePage />;
 }
 
-function startingValues(): DelaySetting {
-  const entry = DataSaverCacheSystem.selectedEntry();
+function startingValues(entry: DeviceCache | null): DelaySetting {
   return entry ? readDelay(entry) : { on: true, seconds: 15 };
 }
 
 function MyChangeAndSendDelayZonePage() {
   const t = useTranslate();
+  const entry = useSelectedEntry();
   const format = localFormat(languageCode(AppLocalizations.of().locale));
-  const [delay, setDelay] = useState(startingValues);
+  const [delay, setDelay] = useState(() => startingValues(entry));
   const [dragging, setDragging] = useState(false);
 
-  const runCommand = () => {
-    const entry = DataSaverCacheSystem.selectedEntry();
-    if (!entry?.device) return;
-    entry.delayZone = delay.on;
-    entry.timerDelayZone = delay.seconds;
-    void DataSaverCacheSystem.saveCacheSystem();
-    UtilConstCommand.runCommandCustom(delayZoneText(entry.device.devicePassword, delay.seconds));
-  };
+  const confirmRunCommand = () =>
+    void UtilConstCommand.sendToSelected({
+      text: (device) => delayZoneText(device.devicePassword, delay.seconds),
+      change: (selected) => {
+        selected.delayZone = delay.on;
+        selected.timerDelayZone = delay.seconds;
+      },
+      confirm: { what: t('delayZones') },
+    });
 
   const slide = (value: number) => {
     const seconds = Math.trunc(value);
@@ -43,7 +44,7 @@ function MyChangeAndSendDelayZonePage() {
   };
 
   return (
-    <ConfigPageFrame title={t('delayZones')} onSendAndSave={() => void showConfirmDialog(runCommand)}>
+    <ConfigPageFrame title={t('delayZones')} onSendAndSave={confirmRunCommand}>
       <div className={styles.card}>
         <CheckBoxLine
           icon={<Clock size={22} />}

@@ -1,13 +1,13 @@
-import { useReducer } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import type { Translate } from '../../baseapp/lang/translationKeys';
 import { AppTheme } from '../../baseapp/theme/app_theme';
 import { MEMORY_SLOT_COUNT, memoryText, type MemoryKind } from '../command/text/memoryText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedEntry } from '../database/useDeviceStore';
+import type { DeviceCache } from '../model/DeviceCache';
 import { ownList } from '../model/ownList';
 import { ConfigPageFrame } from '../widget/ConfigPageFrame';
-import { showConfirmDialog } from '../widget/ConfirmDialog';
 import { OutlinedField } from '../widget/OutlinedField';
 
 /** 0: the SIM memory; any other value: the phone memory. */
@@ -29,43 +29,34 @@ export function ChangeAndSendPhoneSimMemoryPage({ memoryType }: { memoryType: Me
 
 const SLOTS = Array.from({ length: MEMORY_SLOT_COUNT }, (_, slot) => slot);
 
-// The page edits the selected record's own lists: an edit changes the record in memory at once, and
-// reaches storage with the next save.
-function memoryOfSelected(kind: MemoryKind): string[] {
-  const entry = DataSaverCacheSystem.selectedEntry();
-  if (!entry) return [];
-  return ownList(entry, kind === 'sim' ? 'memorySim' : 'memoryPhone', MEMORY_SLOT_COUNT, '');
+const fieldOf = (kind: MemoryKind) => (kind === 'sim' ? 'memorySim' : 'memoryPhone');
+
+/** The ten slots of a memory as the record has them; a slot it lacks reads empty. */
+function slotsOf(entry: DeviceCache | null, kind: MemoryKind): string[] {
+  const stored = entry?.[fieldOf(kind)] ?? [];
+  return SLOTS.map((slot) => stored[slot] ?? '');
 }
 
-/** Starts the save, then sends the memory's filled slots. */
-function runCommand(kind: MemoryKind): void {
-  const device = DataSaverCacheSystem.selectedEntry()?.device;
-  if (!device) return;
-  void DataSaverCacheSystem.saveCacheSystem();
-  UtilConstCommand.runCommandCustom(memoryText(device.devicePassword, kind, memoryOfSelected(kind)));
+// An edit changes the selected record in memory at once (its list filled up first when short), and
+// reaches storage with the next save.
+function edit(kind: MemoryKind, slot: number, value: string): void {
+  DataSaverCacheSystem.editSelected((entry) => {
+    ownList(entry, fieldOf(kind), MEMORY_SLOT_COUNT, '')[slot] = value;
+  });
 }
 
 function MyChangeAndSendPhoneSimMemoryPage({ memoryType }: { memoryType: MemoryType }) {
   const t = useTranslate();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const kind = memoryKindOf(memoryType);
-  const list = memoryOfSelected(kind);
+  const list = slotsOf(useSelectedEntry(), kind);
 
-  const edit = (slot: number, value: string) => {
-    memoryOfSelected(kind)[slot] = value;
-    redraw();
-  };
-
-  const confirmRunCommand = () => {
-    const device = DataSaverCacheSystem.selectedEntry()?.device;
-    void showConfirmDialog(
-      () => {
-        runCommand(kind);
-        redraw();
-      },
-      { closeKeyboard: true, text: device ? memoryText(device.devicePassword, kind, list) : undefined },
-    );
-  };
+  // The record holds the slots already: "yes" starts the save, and sends the memory's filled slots.
+  const confirmRunCommand = () =>
+    void UtilConstCommand.sendToSelected({
+      text: (device) => memoryText(device.devicePassword, kind, list),
+      change: (entry) => void ownList(entry, fieldOf(kind), MEMORY_SLOT_COUNT, ''),
+      confirm: { what: memoryPageTitle(t, memoryType), closeKeyboard: true },
+    });
 
   const label = t(kind === 'sim' ? 'memorySim' : 'memoryPhone');
   return (
@@ -75,7 +66,7 @@ function MyChangeAndSendPhoneSimMemoryPage({ memoryType }: { memoryType: MemoryT
           key={slot}
           decoration={AppTheme.createInputDecorationWhite(`${label}${slot + 1}`)}
           value={list[slot]}
-          onChange={(event) => edit(slot, event.target.value)}
+          onChange={(event) => edit(kind, slot, event.target.value)}
           autoFocus={slot === 0}
           inputMode="tel"
           dir="ltr"

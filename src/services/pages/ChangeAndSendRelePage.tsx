@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Check, Power } from 'lucide-react';
+import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
+import { simpleCommandText } from '../command/text/commandText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
-import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedEntry } from '../database/useDeviceStore';
+import type { DeviceCache } from '../model/DeviceCache';
 import { CheckBoxLine } from '../widget/CheckBoxLine';
-import { showConfirmDialog } from '../widget/ConfirmDialog';
 import { PageFrame } from '../widget/PageFrame';
 import { releSessionValues, type ReleNumber } from './releSessionValues';
 import styles from './ChangeAndSendRelePage.module.css';
@@ -16,38 +18,34 @@ export function ChangeAndSendRelePage() {
   return <MyChangeAndSendRelePage />;
 }
 
-function deviceNumber(): string {
-  return DataSaverCacheSystem.selectedEntry()?.device?.deviceNumber ?? '';
-}
-
-/** The relay's switch for the selected device: its stored setting the first time, then the last one set. */
-function valueRele(n: ReleNumber): boolean {
+/** The relay's switch for a device: its stored setting the first time, then the last one set. */
+function valueRele(entry: DeviceCache | null, n: ReleNumber): boolean {
   return releSessionValues[`valueRele${n}`].get(
-    deviceNumber(),
-    DataSaverCacheSystem.selectedEntry()?.[`rele${n}Setting`],
+    entry?.device?.deviceNumber ?? '',
+    entry?.[`rele${n}Setting`],
   );
 }
 
-/** Stores the relay's switch, starts the save, and sends "RLn" with "ON" or "OFF". */
-function runCommandSetting(n: ReleNumber): void {
-  const value = valueRele(n);
-  const entry = DataSaverCacheSystem.selectedEntry();
-  if (entry) {
-    entry[`rele${n}Setting`] = value;
-    void DataSaverCacheSystem.saveCacheSystem();
-  }
-  UtilConstCommand.runCommand(`RL${n}`, value ? 'ON' : 'OFF');
+/** Asks to store the relay's switch and send "RLn" with "ON" or "OFF". */
+function confirmRunCommand(n: ReleNumber, value: boolean): void {
+  void UtilConstCommand.sendToSelected({
+    text: (device) => simpleCommandText(`RL${n}`, value ? 'ON' : 'OFF', device),
+    change: (entry) => {
+      entry[`rele${n}Setting`] = value;
+    },
+    confirm: { what: AppLocalizations.of().getTranslate(value ? `powerOnRele${n}` : `powerOffRele${n}`) },
+  });
 }
 
 function MyChangeAndSendRelePage() {
   const t = useTranslate();
-  const [values, setValues] = useState(() => RELES.map(valueRele));
+  const entry = useSelectedEntry();
+  const [values, setValues] = useState(() => RELES.map((n) => valueRele(entry, n)));
 
   const toggle = (n: ReleNumber) => {
-    releSessionValues[`valueRele${n}`].set(deviceNumber(), !values[n - 1]);
-    setValues(RELES.map(valueRele));
+    releSessionValues[`valueRele${n}`].set(entry?.device?.deviceNumber ?? '', !values[n - 1]);
+    setValues(RELES.map((r) => valueRele(entry, r)));
   };
-  const confirmRunCommand = (n: ReleNumber) => void showConfirmDialog(() => runCommandSetting(n));
 
   return (
     <PageFrame title={t('reles')}>
@@ -64,7 +62,11 @@ function MyChangeAndSendRelePage() {
                 checked={values[n - 1]}
                 onToggle={() => toggle(n)}
               />
-              <button type="button" className={styles.button} onClick={() => confirmRunCommand(n)}>
+              <button
+                type="button"
+                className={styles.button}
+                onClick={() => confirmRunCommand(n, values[n - 1])}
+              >
                 <Check aria-hidden />
                 <span>{t('acceptAndSent')}</span>
               </button>

@@ -1,13 +1,14 @@
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Flag, SquareFunction, Wifi } from 'lucide-react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { SEMI_ACTIVE_ZONE_COUNT, semiActiveZoneText } from '../command/text/semiActiveZoneText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedEntry } from '../database/useDeviceStore';
+import type { DeviceCache } from '../model/DeviceCache';
 import { ownList } from '../model/ownList';
 import { CheckBoxLine } from '../widget/CheckBoxLine';
 import { ConfigPageFrame } from '../widget/ConfigPageFrame';
-import { showConfirmDialog } from '../widget/ConfirmDialog';
 import styles from './ChangeAndSendSemiActiveZonePage.module.css';
 
 /** The semi-active zones page: which of the seven zones stay armed when the panel is semi-armed. */
@@ -34,40 +35,34 @@ const ICONS: Readonly<Record<ZoneKind, ReactNode>> = {
   wireless: <Wifi />,
 };
 
-// The page edits the selected record's own list: a toggle changes the record in memory at once, and
-// reaches storage with the next save.
-function zoneSemiActiveOfSelected(): boolean[] {
-  const entry = DataSaverCacheSystem.selectedEntry();
-  return entry ? ownList(entry, 'zoneSemiActive', SEMI_ACTIVE_ZONE_COUNT, false) : [];
+/** The seven zones as the record has them; a zone it lacks reads as not semi-active. */
+function zonesOf(entry: DeviceCache | null): boolean[] {
+  const stored = entry?.zoneSemiActive ?? [];
+  return ZONES.map((_, index) => stored[index] === true);
 }
 
-/** Starts the save of the record's list, and sends the zones as their mask. */
-function runCommand(): void {
-  const entry = DataSaverCacheSystem.selectedEntry();
-  if (!entry?.device) return;
-  const zones = zoneSemiActiveOfSelected();
-  void DataSaverCacheSystem.saveCacheSystem();
-  UtilConstCommand.runCommandCustom(semiActiveZoneText(entry.device.devicePassword, zones));
+// A toggle changes the selected record in memory at once (its list filled up first when short), and
+// reaches storage with the next save.
+function toggle(index: number): void {
+  DataSaverCacheSystem.editSelected((entry) => {
+    const zones = ownList(entry, 'zoneSemiActive', SEMI_ACTIVE_ZONE_COUNT, false);
+    zones[index] = !zones[index];
+  });
 }
 
 function MyChangeAndSendSemiActiveZonePage() {
   const t = useTranslate();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const zoneSemiActive = zoneSemiActiveOfSelected();
+  const zoneSemiActive = zonesOf(useSelectedEntry());
 
   const subtitle = (kind: ZoneKind, numberInKind: number) =>
     kind === 'plain' ? `${t('zone')} ${numberInKind}` : `${t('zone')} ${t(kind)} ${numberInKind}`;
 
-  const toggle = (index: number) => {
-    const zones = zoneSemiActiveOfSelected();
-    zones[index] = !zones[index];
-    redraw();
-  };
-
+  // The record holds the zones already: "yes" starts the save, and sends them as their mask.
   const confirmRunCommand = () =>
-    void showConfirmDialog(() => {
-      runCommand();
-      redraw();
+    void UtilConstCommand.sendToSelected({
+      text: (device) => semiActiveZoneText(device.devicePassword, zoneSemiActive),
+      change: (entry) => void ownList(entry, 'zoneSemiActive', SEMI_ACTIVE_ZONE_COUNT, false),
+      confirm: { what: t('semiActiveZones') },
     });
 
   return (

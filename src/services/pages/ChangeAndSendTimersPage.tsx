@@ -11,6 +11,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { timerOptions, timersText } from '../command/text/timersText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedEntry } from '../database/useDeviceStore';
 import type { DeviceCache } from '../model/DeviceCache';
 import {
   TIMER_NUMBERS,
@@ -22,7 +23,6 @@ import {
 } from '../model/timerSettings';
 import { CheckBoxLine } from '../widget/CheckBoxLine';
 import { ConfigPageFrame } from '../widget/ConfigPageFrame';
-import { showConfirmDialog } from '../widget/ConfirmDialog';
 import { SheetFrame } from '../widget/SheetFrame';
 import { showTimePicker } from '../widget/TimePickerDialog';
 import styles from './ChangeAndSendTimersPage.module.css';
@@ -110,9 +110,10 @@ export function ChangeAndSendTimersPage() {
 
 function MyChangeAndSendTimersPage() {
   const t = useTranslate();
+  const entry = useSelectedEntry();
   const format = localFormat(languageCode(AppLocalizations.of().locale));
   // Taken once when the page opens: working copies of everything but the days, which live in the record.
-  const [timers, setTimers] = useState(() => startingTimers(DataSaverCacheSystem.selectedEntry()));
+  const [timers, setTimers] = useState(() => startingTimers(entry));
 
   const change = (k: TimerNumber, patch: Partial<TimerSetting>) =>
     setTimers(
@@ -146,34 +147,23 @@ function MyChangeAndSendTimersPage() {
 
   // A ticked day reaches the record in memory at once, without "yes"; the rest waits for it.
   const toggleDay = (k: TimerNumber, day: number) => {
-    const entry = DataSaverCacheSystem.selectedEntry();
-    const days = entry
-      ? toggleTimerDay(entry, k, day)
-      : timers[k - 1].days.map((on, d) => (d === day ? !on : on));
-    change(k, { days: [...days] });
-  };
-
-  const saveCommands = (entry: DeviceCache) => {
-    TIMER_NUMBERS.forEach((k) => writeTimer(entry, k, timers[k - 1]));
-    void DataSaverCacheSystem.saveCacheSystem();
-  };
-
-  const runCommand = () => {
-    const entry = DataSaverCacheSystem.selectedEntry();
-    if (!entry?.device) return;
-    const text = timersText(entry.device.devicePassword, timers);
-    saveCommands(entry);
-    UtilConstCommand.runCommandCustom(text);
-  };
-
-  const confirmRunCommand = () => {
-    const device = DataSaverCacheSystem.selectedEntry()?.device;
-    void showConfirmDialog(runCommand, {
-      cancelLabel: CANCEL_CAPTION,
-      yesLabel: YES_CAPTION,
-      text: device ? timersText(device.devicePassword, timers) : undefined,
+    if (!entry) {
+      change(k, { days: timers[k - 1].days.map((on, d) => (d === day ? !on : on)) });
+      return;
+    }
+    let days: boolean[] = [];
+    DataSaverCacheSystem.editSelected((selected) => {
+      days = [...toggleTimerDay(selected, k, day)];
     });
+    change(k, { days });
   };
+
+  const confirmRunCommand = () =>
+    void UtilConstCommand.sendToSelected({
+      text: (device) => timersText(device.devicePassword, timers),
+      change: (selected) => TIMER_NUMBERS.forEach((k) => writeTimer(selected, k, timers[k - 1])),
+      confirm: { what: t('timers'), cancelLabel: CANCEL_CAPTION, yesLabel: YES_CAPTION },
+    });
 
   return (
     <ConfigPageFrame title={t('timers')} onSendAndSave={confirmRunCommand}>

@@ -5,6 +5,8 @@ import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilConstCommand } from '../command/UtilConstCommand';
 import { zoneNamesText, type ZonePageIndex } from '../command/text/zoneNamesText';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedEntry } from '../database/useDeviceStore';
+import type { DeviceCache } from '../model/DeviceCache';
 import {
   defaultZoneTitles,
   shownGroupNames,
@@ -13,7 +15,6 @@ import {
   type GroupNames,
 } from '../model/zoneNameGroups';
 import { ConfigPageFrame } from '../widget/ConfigPageFrame';
-import { showConfirmDialog } from '../widget/ConfirmDialog';
 import { OutlinedField } from '../widget/OutlinedField';
 
 export interface ZonePageProps {
@@ -32,8 +33,7 @@ function getTitlesHolder({ zonePageIndex, groupIndex }: ZonePageProps): GroupNam
 }
 
 /** The stored names of the group, each unnamed entry shown with its default title. */
-function getTitles(props: ZonePageProps): GroupNames {
-  const entry = DataSaverCacheSystem.selectedEntry();
+function getTitles(entry: DeviceCache | null, props: ZonePageProps): GroupNames {
   const stored: GroupNames = entry
     ? storedGroupNames(entry, props.zonePageIndex, props.groupIndex)
     : ['', '', '', ''];
@@ -51,41 +51,24 @@ export function zonePageTitle({ zonePageIndex, groupIndex }: ZonePageProps): str
 }
 
 export function ChangeAndSendZonePage(props: ZonePageProps) {
-  const [items, setItems] = useState(() => getTitles(props));
+  const entry = useSelectedEntry();
+  const [items, setItems] = useState(() => getTitles(entry, props));
   const [titlesHolder] = useState(() => getTitlesHolder(props));
 
-  const saveData = () => {
-    const entry = DataSaverCacheSystem.selectedEntry();
-    if (!entry) return;
-    storeGroupNames(entry, props.zonePageIndex, props.groupIndex, items);
-    void DataSaverCacheSystem.saveCacheSystem();
-  };
+  const saveData = (selected: DeviceCache) =>
+    storeGroupNames(selected, props.zonePageIndex, props.groupIndex, items);
 
-  const runCommand = () => {
-    const device = DataSaverCacheSystem.selectedEntry()?.device;
-    if (!device) return;
-    void DataSaverCacheSystem.saveCacheSystem();
-    UtilConstCommand.runCommandCustom(
-      zoneNamesText(device.devicePassword, props.zonePageIndex, props.groupIndex, items),
-    );
-  };
-
-  // The names are stored before the question, so that "cancel" in the dialog keeps them.
+  // The names are stored before the question, so that "cancel" in the dialog keeps them; "yes" stores
+  // them again with the send, and the fields then show the group as stored.
   const sendAndSave = () => {
-    saveData();
-    const device = DataSaverCacheSystem.selectedEntry()?.device;
-    void showConfirmDialog(
-      () => {
-        runCommand();
-        setItems(getTitles(props));
-      },
-      {
-        closeKeyboard: true,
-        text: device
-          ? zoneNamesText(device.devicePassword, props.zonePageIndex, props.groupIndex, items)
-          : undefined,
-      },
-    );
+    void DataSaverCacheSystem.updateSelected(saveData);
+    void UtilConstCommand.sendToSelected({
+      text: (device) => zoneNamesText(device.devicePassword, props.zonePageIndex, props.groupIndex, items),
+      change: saveData,
+      confirm: { what: zonePageTitle(props), closeKeyboard: true },
+    }).then((started) => {
+      if (started) setItems(getTitles(DataSaverCacheSystem.selectedEntry(), props));
+    });
   };
 
   const edit = (index: number, text: string) => {

@@ -28,6 +28,16 @@ type Tile = { caption: TranslationKey; icon: ReactNode; action: () => void };
 
 const loadConfigPages = () => import('./configPages');
 
+/**
+ * The two requests the menu sends without a question, each followed by the pause that follows a
+ * confirmed send, so that a double tap (or a repeated key) sends one SMS.
+ */
+function sendAtOnce(word: 'DATE' | 'VERSION'): void {
+  if (UtilRouter.tapsHeld()) return;
+  UtilRouter.holdTaps();
+  void UtilConstCommand.runCommand(word);
+}
+
 /** The detail menu: the configuration pages, date and version, report and call answering. */
 export function DetailMenuSheet() {
   const t = useTranslate();
@@ -53,8 +63,8 @@ export function DetailMenuSheet() {
     },
     { caption: 'report', icon: <FileText />, action: () => switchTo(<ReportSheet />, t('report')) },
     { caption: 'reles', icon: <ToggleRight />, action: push('reles') },
-    { caption: 'setDate', icon: <CalendarClock />, action: () => UtilConstCommand.runCommand('DATE') },
-    { caption: 'systemInfo', icon: <Info />, action: () => UtilConstCommand.runCommand('VERSION') },
+    { caption: 'setDate', icon: <CalendarClock />, action: () => sendAtOnce('DATE') },
+    { caption: 'systemInfo', icon: <Info />, action: () => sendAtOnce('VERSION') },
     { caption: 'zoneNames', icon: <LayoutList />, action: push('zoneNames') },
     { caption: 'nameOfControlEquipment', icon: <Keyboard />, action: push('nameOfControlEquipment') },
     { caption: 'callAndSMSMemory', icon: <BookUser />, action: push('callAndSMSMemory') },

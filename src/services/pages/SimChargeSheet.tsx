@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { AppTheme } from '../../baseapp/theme/app_theme';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
@@ -13,12 +13,16 @@ import { homeSessionValues } from './homeSessionValues';
 export function SimChargeSheet({ onConfirm }: { onConfirm: (serial: string) => void }) {
   const t = useTranslate();
   const [serial, setSerial] = useState(homeSessionValues.chargeSerial);
+  // The sheet hands over once: a second click in the same moment would close what lies beneath.
+  const accepted = useRef(false);
 
   const accept = () => {
+    if (accepted.current) return;
     if (homeSessionValues.chargeSerial === '') {
       UtilToast.show(t('errorInputSerialCharge'));
       return;
     }
+    accepted.current = true;
     UtilRouter.backModal();
     // Kept as typed for the next opening; sent with the ASCII digits the panel reads.
     onConfirm(typedDigitsToAscii(homeSessionValues.chargeSerial));

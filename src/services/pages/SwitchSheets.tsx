@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
+import { simpleCommandText } from '../command/text/commandText';
 import { UtilConstCommand } from '../command/UtilConstCommand';
-import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedEntry } from '../database/useDeviceStore';
 import { CheckBoxLine } from '../widget/CheckBoxLine';
 import { SheetButton } from '../widget/SheetButton';
 import { SheetFrame } from '../widget/SheetFrame';
@@ -31,20 +32,25 @@ const ANSWER: SwitchOf = {
 
 /** The selected device's switch, its toggle, and "acceptAndSent": store, save, send, close. */
 function useDeviceSwitch(of: SwitchOf) {
-  const entry = DataSaverCacheSystem.selectedEntry();
+  const entry = useSelectedEntry();
   const number = entry?.device?.deviceNumber ?? '';
   const [value, setValue] = useState(() => of.remembered.get(number, entry?.[of.field]));
+  // The sheet sends and closes once: a second click in the same moment (before the sheet is gone)
+  // would send again and close what lies beneath.
+  const accepted = useRef(false);
   const toggle = () => {
     of.remembered.set(number, !value);
     setValue(!value);
   };
   const accept = () => {
-    const selected = DataSaverCacheSystem.selectedEntry();
-    if (selected) {
-      selected[of.field] = value;
-      void DataSaverCacheSystem.saveCacheSystem();
-    }
-    UtilConstCommand.runCommand(value ? of.on : of.off);
+    if (accepted.current) return;
+    accepted.current = true;
+    void UtilConstCommand.sendToSelected({
+      text: (device) => simpleCommandText(value ? of.on : of.off, '', device),
+      change: (selected) => {
+        selected[of.field] = value;
+      },
+    });
     UtilRouter.backModal();
   };
   return { value, toggle, accept };

@@ -97,8 +97,8 @@ function AppLockEntry(props: {
   );
 }
 
-/** Lays the PIN entry over the current screen; the back key cannot close it. */
-export function showPinEntry(verificationNotifier: Notifier<boolean>): void {
+/** Lays the PIN entry over the current screen; the back key cannot close it. Gives its id. */
+export function showPinEntry(verificationNotifier: Notifier<boolean>): number | undefined {
   const t = AppLocalizations.of().getTranslate;
   const entered = (pin: string) => {
     void _onPasscodeEntered(pin).then((verdict) => {
@@ -115,6 +115,7 @@ export function showPinEntry(verificationNotifier: Notifier<boolean>): void {
     { label: t('enterAppPassword'), closableByBack: false },
   );
   const id = UtilRouter.topId();
+  return id;
 }
 
 /**
@@ -193,9 +194,15 @@ export function showNewPinEntry(verificationNotifier: Notifier<boolean>, onStepB
   const id = UtilRouter.topId();
 }
 
-/** At the home screen's creation: with the lock on, the PIN is read again and asked for. */
-export function lockAtStart(verificationNotifier: Notifier<boolean>): void {
-  if (!DataSaverAuth.authenticated) return;
+/**
+ * At the home screen's creation: with the lock on, the PIN is read again and asked for. Gives what
+ * takes the entry away again when the screen goes.
+ */
+export function lockAtStart(verificationNotifier: Notifier<boolean>): () => void {
+  if (!DataSaverAuth.authenticated) return () => undefined;
   void DataSaverAuth.getPinAuthenticated();
-  showPinEntry(verificationNotifier);
+  const id = showPinEntry(verificationNotifier);
+  return () => {
+    if (id !== undefined) UtilRouter.close(id);
+  };
 }

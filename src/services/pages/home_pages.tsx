@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Activity,
   CreditCard,
@@ -17,68 +17,18 @@ import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { useScreenWidth } from '../../baseapp/size_config';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { platform } from '../../platform/platform';
-import { simpleCommandText } from '../command/text/commandText';
-import { UtilConstCommand } from '../command/UtilConstCommand';
 import { DataSaverAuth } from '../database/DataSaverAuth';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { CardField } from '../widget/CardField';
 import { HeaderView } from '../widget/HeaderView';
 import { Logo } from '../widget/Logo';
-import { showConfirmDialog } from '../widget/ConfirmDialog';
 import { createNotifier, type Notifier } from '../widget/notifier';
 import { CommandFateLine } from './CommandFateLine';
 import { StatusLine, statusOfAnswer, type StatusText } from './StatusLine';
 import { StatusPicture } from './StatusPicture';
+import { confirmRunCommand } from './homeActions';
 import styles from './home_pages.module.css';
-
-/** What "yes" does for each action of the home screen's confirmation. */
-export function runHomeAction(action: number, chargeSerial: string): void {
-  const entry = DataSaverCacheSystem.selectedEntry();
-  const arm = (isActive: number, word: string) => {
-    if (entry) {
-      entry.isActive = isActive;
-      void DataSaverCacheSystem.saveCacheSystem();
-    }
-    UtilConstCommand.runCommand(word);
-  };
-  switch (action) {
-    case 1:
-      return arm(1, 'ON');
-    case 2:
-      return arm(2, 'OFF');
-    case 3:
-      return arm(3, 'PARSET');
-    case 4:
-      return UtilConstCommand.runCommand('REMAIN_CHARGE');
-    case 5:
-      return UtilConstCommand.runCommand('SET_CHARGE', chargeSerial);
-    case 6:
-      return UtilConstCommand.runCommand('STATUS');
-  }
-}
-
-const ACTION_WORDS: Record<number, string> = {
-  1: 'ON',
-  2: 'OFF',
-  3: 'PARSET',
-  4: 'REMAIN_CHARGE',
-  5: 'SET_CHARGE',
-  6: 'STATUS',
-};
-
-/** The text an action sends to the selected device, for the dialog's SMS count. */
-function actionText(action: number, chargeSerial: string): string | undefined {
-  const device = DataSaverCacheSystem.selectedEntry()?.device;
-  const word = ACTION_WORDS[action];
-  return device && word ? simpleCommandText(word, chargeSerial, device) : undefined;
-}
-
-export function confirmRunCommand(action: number, chargeSerial = ''): void {
-  void showConfirmDialog(() => runHomeAction(action, chargeSerial), {
-    text: actionText(action, chargeSerial),
-  });
-}
 
 interface HomeTile {
   caption: TranslationKey;
@@ -100,7 +50,7 @@ function whenLoaded<T>(load: () => Promise<T>, open: (module: T) => void): () =>
 const showModalSetCharge = whenLoaded(
   () => import('./SimChargeSheet'),
   ({ SimChargeSheet }) =>
-    void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand(5, serial)} />, {
+    void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand('topUp', serial)} />, {
       label: AppLocalizations.of().getTranslate('simCardCharge'),
     }),
 );
@@ -135,13 +85,28 @@ const ARM_ROW: HomeTile[] = [
     caption: 'semiActive',
     subtitle: 'Semi Active',
     icon: <ShieldHalf size={34} />,
-    onTap: () => confirmRunCommand(3),
+    onTap: () => confirmRunCommand('semiArm'),
   },
-  { caption: 'deActive', subtitle: 'Off', icon: <ShieldOff size={34} />, onTap: () => confirmRunCommand(2) },
-  { caption: 'active', subtitle: 'On', icon: <ShieldCheck size={34} />, onTap: () => confirmRunCommand(1) },
+  {
+    caption: 'deActive',
+    subtitle: 'Off',
+    icon: <ShieldOff size={34} />,
+    onTap: () => confirmRunCommand('disarm'),
+  },
+  {
+    caption: 'active',
+    subtitle: 'On',
+    icon: <ShieldCheck size={34} />,
+    onTap: () => confirmRunCommand('arm'),
+  },
 ];
 const SIM_ROW: HomeTile[] = [
-  { caption: 'status', subtitle: 'Status', icon: <Activity size={34} />, onTap: () => confirmRunCommand(6) },
+  {
+    caption: 'status',
+    subtitle: 'Status',
+    icon: <Activity size={34} />,
+    onTap: () => confirmRunCommand('status'),
+  },
   {
     caption: 'simCharge',
     subtitle: 'simCard Charge',
@@ -152,7 +117,7 @@ const SIM_ROW: HomeTile[] = [
     caption: 'chargingBalance',
     subtitle: 'Charging Balance',
     icon: <Wallet size={34} />,
-    onTap: () => confirmRunCommand(4),
+    onTap: () => confirmRunCommand('creditBalance'),
   },
 ];
 
@@ -162,14 +127,20 @@ export function HomePage() {
   // Without the SMS watch (the phone-browser build, a refused permission) the panels' answers reach
   // the phone's messaging app only, and the line says so instead of waiting for ever.
   const [watching, setWatching] = useState(true);
-  const [verificationNotifier] = useState(() => createNotifier<boolean>());
+  // The PIN entry hears its verdicts on this channel: a fresh one each time the screen is set up,
+  // closed when it goes.
+  const verificationNotifier = useRef<Notifier<boolean> | null>(null);
 
   useEffect(() => {
     // The incoming SMS watch: a message from any registered panel becomes the status line.
     const listener = platform().incomingSms;
+    // A screen set up again (strict mode does it once in development) registers its own handler,
+    // which replaces this one; a permission answered after this screen went registers none.
+    let live = true;
     listener
       .requestPermissions()
       .then((granted) => {
+        if (!live) return;
         if (!granted) {
           setWatching(false);
           return;
@@ -186,23 +157,31 @@ export function HomePage() {
         setWatching(false);
         console.error('SMS watch could not start', error);
       });
+    return () => {
+      live = false;
+    };
   }, [t]);
 
   useEffect(() => {
     // After the SMS watch: with the lock on, the PIN entry covers the screen. Its code comes only with
     // the lock on, and then already during the splash.
+    const notifier = createNotifier<boolean>();
+    verificationNotifier.current = notifier;
     let live = true;
-    if (!DataSaverAuth.authenticated) return () => verificationNotifier.close();
-    loadAppLock()
-      .then(({ lockAtStart }) => {
-        if (live) lockAtStart(verificationNotifier);
-      })
-      .catch((error: unknown) => console.error('the app lock could not be loaded', error));
+    let unlock: () => void = () => undefined;
+    if (DataSaverAuth.authenticated) {
+      loadAppLock()
+        .then(({ lockAtStart }) => {
+          if (live) unlock = lockAtStart(notifier);
+        })
+        .catch((error: unknown) => console.error('the app lock could not be loaded', error));
+    }
     return () => {
       live = false;
-      verificationNotifier.close();
+      unlock();
+      notifier.close();
     };
-  }, [verificationNotifier]);
+  }, []);
 
   const showModalDevice = useCallback(
     () =>
@@ -281,12 +260,13 @@ const HomeTiles = memo(function HomeTiles() {
 const BottomBar = memo(function BottomBar({
   verificationNotifier,
 }: {
-  verificationNotifier: Notifier<boolean>;
+  verificationNotifier: RefObject<Notifier<boolean> | null>;
 }) {
   const t = useTranslate();
-  const showModalSetting = whenLoaded(loadSettingSheet, ({ showSettingSheet }) =>
-    showSettingSheet(verificationNotifier),
-  );
+  const showModalSetting = whenLoaded(loadSettingSheet, ({ showSettingSheet }) => {
+    const notifier = verificationNotifier.current;
+    if (notifier) showSettingSheet(notifier);
+  });
   return (
     <nav className={styles.bottomBar}>
       <BarEntry icon={<LayoutGrid size={24} />} label={t('details')} onTap={showModalMoreDetail} />

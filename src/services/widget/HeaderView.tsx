@@ -1,16 +1,16 @@
 import { ChevronDown } from 'lucide-react';
-import { useSyncExternalStore } from 'react';
-import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedValue } from '../database/useDeviceStore';
+import type { DeviceCache } from '../model/DeviceCache';
 import { formatHeaderDate } from './headerDate';
 import styles from './HeaderView.module.css';
 
 /** The selected device's name and the date and time of the moment it was drawn. */
 // The selected device's record changes with a new selection and with an edit of the device, and with
 // nothing else: a saved command leaves the header as it was drawn.
-const selectedDevice = () => DataSaverCacheSystem.selectedDevice?.device ?? null;
+const selectedDevice = (entry: DeviceCache | null) => entry?.device ?? null;
 
 export function HeaderView() {
-  const device = useSyncExternalStore(DataSaverCacheSystem.subscribe, selectedDevice);
+  const device = useSelectedValue(selectedDevice);
   const name = device?.deviceName ?? '';
   return (
     <span className={styles.header}>

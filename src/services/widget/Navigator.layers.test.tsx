@@ -7,7 +7,7 @@ import { testPlatform } from '../../testing/testPlatform';
 import { mountReactPerTest } from '../../testing/mountReact';
 import { Navigator } from './Navigator';
 
-const mounted = mountReactPerTest();
+const mounted = mountReactPerTest({ strict: false });
 const counts: Record<string, { renders: number; mounts: number; unmounts: number }> = {};
 
 function count(name: string) {

@@ -45,7 +45,8 @@ function tap(target: HTMLElement): void {
   });
 }
 
-function openDialog(): void {
+/** Opens a dialog whose "yes" closes it; `settled`: after the pause that follows its opening. */
+function openDialog({ settled = true } = {}): void {
   act(() => {
     void UtilRouter.showDialog(
       <button
@@ -59,6 +60,7 @@ function openDialog(): void {
       </button>,
     );
   });
+  if (settled) act(() => vi.advanceTimersByTime(TAP_PAUSE_MILLIS));
 }
 
 describe('taps around a closing layer', () => {
@@ -83,7 +85,6 @@ describe('taps around a closing layer', () => {
 
   it('a tap that went down on a layer which closed before it ended reaches nothing', () => {
     openDialog();
-    act(() => vi.advanceTimersByTime(TAP_PAUSE_MILLIS));
     const tile = button('tile');
     act(() => button('yes').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
     act(() => UtilRouter.backModal());
@@ -104,5 +105,55 @@ describe('taps around a closing layer', () => {
     tap(button('yes'));
     act(() => button('tile').click());
     expect(underneath).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('taps on a dialog that has just opened', () => {
+  it('the second tap of a double tap on what opened it neither confirms nor cancels', () => {
+    const cancel = vi.fn();
+    act(() =>
+      UtilRouter.reset(
+        <button
+          type="button"
+          onClick={() => {
+            void UtilRouter.showDialog(
+              <>
+                <button type="button" onClick={cancel}>
+                  cancel
+                </button>
+                <button type="button" onClick={yes}>
+                  yes
+                </button>
+              </>,
+            );
+          }}
+        >
+          tile
+        </button>,
+      ),
+    );
+    tap(button('tile'));
+    tap(button('yes'));
+    tap(button('cancel'));
+    expect(yes).not.toHaveBeenCalled();
+    expect(cancel).not.toHaveBeenCalled();
+    expect(mounted.host.querySelector('dialog')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(TAP_PAUSE_MILLIS));
+    tap(button('yes'));
+    expect(yes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sheet takes taps as soon as it opens', () => {
+    const row = vi.fn();
+    act(
+      () =>
+        void UtilRouter.showSheet(
+          <button type="button" onClick={row}>
+            row
+          </button>,
+        ),
+    );
+    tap(button('row'));
+    expect(row).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,8 +7,9 @@ import styles from './Navigator.module.css';
  * sheet or dialog, each above the one before. Only the topmost layer takes input; the others are inert.
  *
  * A tap acts on what was on top when the finger went down: a tap that started on a layer which has
- * closed since, or during the short pause after a layer closed, reaches nothing. The pause has a
- * shield of its own over the whole screen, so that a browser does not aim the tap at what lies beneath.
+ * closed since, or during the short pause after a layer closed or a dialog opened, reaches nothing.
+ * The pause has a shield of its own over the whole screen, so that a browser does not aim the tap at
+ * what lies beneath.
  */
 export function Navigator() {
   useSyncExternalStore(UtilRouter.subscribe, UtilRouter.getVersion);
