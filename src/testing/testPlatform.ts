@@ -38,3 +38,17 @@ export function testPlatform(
     closedState: { isClosed: () => false, subscribe: () => () => undefined, reopen: () => undefined },
   };
 }
+
+/** Makes each write that carries the document `name` fail as a full storage does, until `heal()`. */
+export function failWritesOf(documents: DocumentStore, name: string): { heal(): void } {
+  const write = documents.write.bind(documents);
+  documents.write = async (batch, keepAside) => {
+    if (name in batch) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    return write(batch, keepAside);
+  };
+  return {
+    heal: () => {
+      documents.write = write;
+    },
+  };
+}

@@ -187,6 +187,7 @@ export const translationKeys = [
   'historyNotSaved',
   'historyUnreadable',
   'confirmSendTarget',
+  'backupRestoreNotSaved',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

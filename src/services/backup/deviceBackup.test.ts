@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../platform/types';
-import { testPlatform } from '../../testing/testPlatform';
+import { memoryDocuments } from '../../platform/memoryDocuments';
+import { memoryPreferences } from '../../platform/memoryPreferences';
+import { failWritesOf, testDocumentKey, testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 
@@ -71,7 +73,7 @@ describe('export and restore through the store', () => {
     add(store, 'Other', '09190000000', 1);
     store.selectDevice(1);
 
-    await backup.restoreDevices(await file.openBackup(bytes, PASSPHRASE), mode);
+    await expect(backup.restoreDevices(await file.openBackup(bytes, PASSPHRASE), mode)).resolves.toBe(true);
     expect(listed(store)).toEqual(expected);
     expect(store.selectedDevice).toBe(store.items[store.selectedDeviceIndex]);
     expect(store.selectedDevice?.device?.deviceName).toBe(selectedName);
@@ -79,6 +81,66 @@ describe('export and restore through the store', () => {
     const restarted = await startProcess(platform);
     await restarted.store.loadAllCacheSystem();
     expect(listed(restarted.store)).toEqual(expected);
+  });
+});
+
+describe('a restore whose save fails', () => {
+  const RESTORED = ['Home 09121234567 6', 'Shop 09351234567 7'];
+
+  async function phoneWithOld() {
+    const documents = memoryDocuments();
+    const toast = vi.fn<(text: string) => void>();
+    const platform: Platform = {
+      ...testPlatform(memoryPreferences(), testDocumentKey(), documents),
+      toast: { show: toast },
+    };
+    const modules = await startProcess(platform);
+    add(modules.store, 'Old', '09120000000', 1);
+    await modules.store.saveCacheSystem();
+    return { ...modules, platform, documents, toast };
+  }
+
+  it.each(['replace', 'merge'] as const)(
+    '%s: completes with false and leaves the telling to its caller, not once more at the next save',
+    async (mode) => {
+      const bytes = await oldPhoneBackup();
+      const phone = await phoneWithOld();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const full = failWritesOf(phone.documents, 'KEY_CACHE_SYSTEM');
+
+      const opened = await phone.file.openBackup(bytes, PASSPHRASE);
+      await expect(phone.backup.restoreDevices(opened, mode)).resolves.toBe(false);
+      const inUse = mode === 'replace' ? RESTORED : ['Old 09120000000 1', ...RESTORED];
+      expect(listed(phone.store)).toEqual(inUse);
+      // A screen's save in the same failure streak is not told either: the user has heard of it.
+      await phone.store.saveCacheSystem();
+      expect(phone.toast).not.toHaveBeenCalled();
+      const unchanged = await startProcess(phone.platform);
+      await unchanged.store.loadAllCacheSystem();
+      expect(listed(unchanged.store)).toEqual(['Old 09120000000 1']);
+
+      // The next save that reaches storage writes what the restore put in place.
+      full.heal();
+      await phone.store.saveCacheSystem();
+      const restarted = await startProcess(phone.platform);
+      await restarted.store.loadAllCacheSystem();
+      expect(listed(restarted.store)).toEqual(inUse);
+    },
+  );
+
+  it('a failure after a save that worked is a new streak, told by the store again', async () => {
+    const bytes = await oldPhoneBackup();
+    const phone = await phoneWithOld();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const full = failWritesOf(phone.documents, 'KEY_CACHE_SYSTEM');
+    await phone.backup.restoreDevices(await phone.file.openBackup(bytes, PASSPHRASE), 'replace');
+    full.heal();
+    await phone.store.saveCacheSystem();
+
+    failWritesOf(phone.documents, 'KEY_CACHE_SYSTEM');
+    await phone.store.saveCacheSystem();
+    expect(phone.toast).toHaveBeenCalledTimes(1);
+    expect(phone.toast).toHaveBeenCalledWith('devicesNotSaved');
   });
 });
 

@@ -28,8 +28,12 @@ export async function exportDevices(
   return { name: backupFileName(now), bytes };
 }
 
-/** Puts an opened backup into the store and saves it; completes when the list is written. */
-export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): Promise<void> {
+/**
+ * Puts an opened backup into the store and saves it. Completes when the save is done, with whether the
+ * list reached storage: when it did not, the restored list is in use all the same and the next save
+ * writes it, but the caller must say that it is not stored.
+ */
+export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): Promise<boolean> {
   const restored = opened.document.items;
   const items = mode === 'replace' ? restored : mergeByNumber(DataSaverCacheSystem.items, restored).items;
   const carried = carriedHistories(
@@ -38,13 +42,14 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
   );
   // A merge keeps every stored device's history, at its place in the list, and adds what the file carried.
   const before = DataSaverCacheSystem.items.slice();
-  await DataSaverHistory.replaceDevices(items, (_entry, i) =>
+  const stored = await DataSaverHistory.replaceDevices(items, (_entry, i) =>
     mode === 'replace' || !before[i]
       ? carried[i]
       : mergedEntries(DataSaverHistory.entriesOfDevice(before[i]), carried[i]),
   );
   // A new list: the selection starts on its first device, as after a start.
   if (mode === 'replace' && restored.length > 0) DataSaverCacheSystem.selectDevice(0);
+  return stored;
 }
 
 /** A history the file carried in a shape this version cannot read does not stop the restore of devices. */

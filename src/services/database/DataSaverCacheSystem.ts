@@ -27,7 +27,15 @@ const storedDocument = sealedDocument(KEY_CACHE_SYSTEM, KEY_CACHE_SYSTEM_UNREADA
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
 
-let queuedSave: Promise<void> | null = null;
+/** A save waiting for its turn: every save asked for meanwhile joins it. */
+interface QueuedSave {
+  /** Whether the list reached storage; never rejects. */
+  stored: Promise<boolean>;
+  /** Set when a caller tells the user of a failure itself, so that the store does not tell it too. */
+  toldByCaller: boolean;
+}
+
+let queuedSave: QueuedSave | null = null;
 
 // Each entry's JSON bytes as last encoded: a save encodes only the entries changed since (`dirty`)
 // and joins the others' bytes as they are.
@@ -271,10 +279,13 @@ async function removeLegacy(): Promise<void> {
 }
 
 // The callers of a save never see its failure: the list stays in memory, the next save writes it,
-// and the user is told once that the devices are not stored.
-function reportSaveFailure(error: unknown): void {
+// and the user is told once that the devices are not stored (by the caller, when it tells it itself).
+function reportSaveFailure(error: unknown, toldByCaller = false): void {
   console.error('the devices could not be stored', error);
-  if (saveFailureTold) return;
+  if (saveFailureTold || toldByCaller) {
+    saveFailureTold = true;
+    return;
+  }
   saveFailureTold = true;
   try {
     UtilToast.show(AppLocalizations.of().getTranslate('devicesNotSaved'));
@@ -322,17 +333,7 @@ export const DataSaverCacheSystem = {
    * one unless given: the screens change the selected entry in place and then call this.
    */
   saveCacheSystem(entry: DeviceCache | null = DataSaverCacheSystem.selectedEntry()): Promise<void> {
-    markChanged(entry);
-    signal.notify();
-    // A save still waiting for its turn will encode the list as it is then, so it serves this call too.
-    queuedSave ??= storedDocument
-      .inTurn(async () => {
-        await afterPaint();
-        queuedSave = null;
-        await writeDocument();
-      })
-      .catch(reportSaveFailure);
-    return queuedSave;
+    return queueSave(entry).stored.then(() => undefined);
   },
 
   /** Removes every stored form of the devices and empties the list, in turn with loads and saves. */
@@ -433,10 +434,12 @@ export const DataSaverCacheSystem = {
   deviceIdentity: identityOf,
 
   /**
-   * Puts a whole new list in place (a restored backup) and saves it; completes when it is written.
+   * Puts a whole new list in place (a restored backup) and saves it. Completes, once the save is done,
+   * with whether it reached storage; a failure is the caller's to tell, and the store does not tell it
+   * again in the same streak. The list stays in place either way, and the next save writes it.
    * The selection keeps its position when the new list still has one there, else names the first entry.
    */
-  async replaceAllItems(items: DeviceCache[]): Promise<void> {
+  async replaceAllItems(items: DeviceCache[]): Promise<boolean> {
     // Encoded before anybody can change them, so that the save stores the list as it was given.
     const fresh = items.filter((entry) => !encoded.has(entry));
     await inSlices(fresh, encode);
@@ -446,9 +449,35 @@ export const DataSaverCacheSystem = {
     DataSaverCacheSystem.items = items;
     const index = DataSaverCacheSystem.selectedDeviceIndex;
     setSelection(isIndexOf(items, index) ? index : 0);
-    return DataSaverCacheSystem.saveCacheSystem(null);
+    const save = queueSave(null);
+    save.toldByCaller = true;
+    return save.stored;
   },
 };
+
+/** Marks the change and joins the save waiting for its turn, or queues one. */
+function queueSave(entry: DeviceCache | null): QueuedSave {
+  markChanged(entry);
+  signal.notify();
+  // A save still waiting for its turn will encode the list as it is then, so it serves this call too.
+  if (queuedSave) return queuedSave;
+  const save: QueuedSave = { stored: Promise.resolve(false), toldByCaller: false };
+  queuedSave = save;
+  save.stored = storedDocument
+    .inTurn(async () => {
+      await afterPaint();
+      queuedSave = null;
+      await writeDocument();
+    })
+    .then(
+      () => true,
+      (error: unknown) => {
+        reportSaveFailure(error, save.toldByCaller);
+        return false;
+      },
+    );
+  return save;
+}
 
 /** An entry leaves the list: one that was stored is removed from what another window stored too. */
 function forget(entry: DeviceCache): void {

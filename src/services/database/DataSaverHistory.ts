@@ -268,16 +268,17 @@ export const DataSaverHistory = {
 
   /**
    * Puts a new device list in place (a restored backup) with the history of each of its devices,
-   * and stores both; completes when the list is written.
+   * and stores both. Completes when the list's save is done, with whether it reached storage (a failure
+   * is the caller's to tell); the history's save is told as every other.
    */
   async replaceDevices(
     items: DeviceCache[],
     historyOf: (entry: DeviceCache, index: number) => readonly HistoryEntry[],
-  ): Promise<void> {
+  ): Promise<boolean> {
     // Read first: `historyOf` may keep what is stored.
     await DataSaverHistory.load();
     const next = items.map((entry, i) => [identityOf(entry), cappedEntries(historyOf(entry, i))] as const);
-    await DataSaverCacheSystem.replaceAllItems(items);
+    const stored = await DataSaverCacheSystem.replaceAllItems(items);
     for (const [identity, entries] of next) {
       histories.set(identity, entries);
       // The restored history replaces whatever another window stored for the device meanwhile.
@@ -285,6 +286,7 @@ export const DataSaverHistory = {
       filed.set(identity, entries);
     }
     save();
+    return stored;
   },
 
   /** Forgets every history, in memory and in storage, the kept unreadable copy too. */

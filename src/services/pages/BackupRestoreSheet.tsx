@@ -108,14 +108,20 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
   const restore = async (opened: OpenedBackup, mode: RestoreMode) => {
     if (busy.current) return;
     busy.current = true;
+    let stored: boolean;
     try {
-      await restoreDevices(opened, mode);
+      stored = await restoreDevices(opened, mode);
     } catch (failure) {
       console.error('The devices could not be restored', failure);
       UtilToast.show(t('backupRestoreFailed'));
       return;
     } finally {
       busy.current = false;
+    }
+    // The restored list is in use but not stored: the sheet stays, so that the user can try again.
+    if (!stored) {
+      UtilToast.show(t('backupRestoreNotSaved'));
+      return;
     }
     UtilToast.show(t('backupRestored'));
     if (onRestored) onRestored();

@@ -9,7 +9,9 @@ import type { FileService, PickedFile } from '../../platform/types';
 import { mountReactPerTest } from '../../testing/mountReact';
 import { openBackup, sealBackup } from '../backup/backupFile';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
-import { testPlatform } from '../../testing/testPlatform';
+import { memoryDocuments } from '../../platform/memoryDocuments';
+import { memoryPreferences } from '../../platform/memoryPreferences';
+import { failWritesOf, testDocumentKey, testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
@@ -19,6 +21,7 @@ import { BackupRestoreSheet } from './BackupRestoreSheet';
 const mounted = mountReactPerTest();
 let toasts: string[];
 let files: { saveFile: ReturnType<typeof vi.fn>; pickFile: ReturnType<typeof vi.fn> };
+let documents: ReturnType<typeof memoryDocuments>;
 
 beforeAll(async () => {
   const catalogue = new AppLocalizations('en');
@@ -35,8 +38,9 @@ function entry(deviceName: string, deviceNumber: string) {
 beforeEach(() => {
   toasts = [];
   files = { saveFile: vi.fn(async () => true), pickFile: vi.fn(async () => null) };
+  documents = memoryDocuments();
   setPlatform({
-    ...testPlatform(),
+    ...testPlatform(memoryPreferences(), testDocumentKey(), documents),
     files: files as unknown as FileService,
     toast: { show: (text) => toasts.push(text) },
   });
@@ -151,6 +155,28 @@ describe('restore sheet', () => {
     await until(() => expect(toasts).toEqual([en.backupRestored]));
     expect(replaceAll).toHaveBeenCalledTimes(1);
     expect(DataSaverCacheSystem.items.map((e) => e.device?.deviceName)).toEqual(['Home again', 'Shop']);
+  });
+
+  it('a restore whose save fails says so and stays open; tried again once storage works, it is done', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onRestored = vi.fn();
+    mounted.render(<BackupRestoreSheet onRestored={onRestored} />);
+    await pick(await backupOf(['Shop', '09351234567']));
+    type(en.backupPassphrase, 'passphrase!');
+    act(() => button(en.backupOpen).click());
+    await until(() => expect(button(en.backupMerge)).toBeDefined());
+    const full = failWritesOf(documents, 'KEY_CACHE_SYSTEM');
+
+    act(() => button(en.backupMerge).click());
+    await until(() => expect(toasts).toEqual([en.backupRestoreNotSaved]));
+    expect(onRestored).not.toHaveBeenCalled();
+    expect(DataSaverCacheSystem.items.map((e) => e.device?.deviceName)).toEqual(['Home', 'Shop']);
+
+    full.heal();
+    act(() => button(en.backupMerge).click());
+    await until(() => expect(toasts).toEqual([en.backupRestoreNotSaved, en.backupRestored]));
+    expect(onRestored).toHaveBeenCalledTimes(1);
+    expect(DataSaverCacheSystem.items.map((e) => e.device?.deviceName)).toEqual(['Home', 'Shop']);
   });
 
   it('a file larger than any backup is refused before it is read', async () => {
