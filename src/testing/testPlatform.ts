@@ -39,11 +39,14 @@ export function testPlatform(
   };
 }
 
-/** Makes each write that carries the document `name` fail as a full storage does, until `heal()`. */
-export function failWritesOf(documents: DocumentStore, name: string): { heal(): void } {
+/**
+ * Makes each write fail as a full storage does, or only those that carry the document `name`, until
+ * `heal()`.
+ */
+export function failWrites(documents: DocumentStore, name?: string): { heal(): void } {
   const write = documents.write.bind(documents);
   documents.write = async (batch, keepAside) => {
-    if (name in batch) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    if (name === undefined || name in batch) throw new DOMException('quota exceeded', 'QuotaExceededError');
     return write(batch, keepAside);
   };
   return {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../platform/types';
 import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
-import { failWritesOf, testDocumentKey, testPlatform } from '../../testing/testPlatform';
+import { failWrites, testDocumentKey, testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 
@@ -106,7 +106,7 @@ describe('a restore whose save fails', () => {
       const bytes = await oldPhoneBackup();
       const phone = await phoneWithOld();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const full = failWritesOf(phone.documents, 'KEY_CACHE_SYSTEM');
+      const full = failWrites(phone.documents, 'KEY_CACHE_SYSTEM');
 
       const opened = await phone.file.openBackup(bytes, PASSPHRASE);
       await expect(phone.backup.restoreDevices(opened, mode)).resolves.toBe(false);
@@ -128,16 +128,30 @@ describe('a restore whose save fails', () => {
     },
   );
 
+  it('with the history failing too, nothing is told over what the restore says', async () => {
+    const bytes = await oldPhoneBackup();
+    const phone = await phoneWithOld();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failWrites(phone.documents);
+
+    const opened = await phone.file.openBackup(bytes, PASSPHRASE);
+    await expect(phone.backup.restoreDevices(opened, 'replace')).resolves.toBe(false);
+    await phone.history.whenWritten();
+    phone.history.recordIncoming('09121234567', 'home armed', 6);
+    await phone.history.whenWritten();
+    expect(phone.toast).not.toHaveBeenCalled();
+  });
+
   it('a failure after a save that worked is a new streak, told by the store again', async () => {
     const bytes = await oldPhoneBackup();
     const phone = await phoneWithOld();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const full = failWritesOf(phone.documents, 'KEY_CACHE_SYSTEM');
+    const full = failWrites(phone.documents, 'KEY_CACHE_SYSTEM');
     await phone.backup.restoreDevices(await phone.file.openBackup(bytes, PASSPHRASE), 'replace');
     full.heal();
     await phone.store.saveCacheSystem();
 
-    failWritesOf(phone.documents, 'KEY_CACHE_SYSTEM');
+    failWrites(phone.documents, 'KEY_CACHE_SYSTEM');
     await phone.store.saveCacheSystem();
     expect(phone.toast).toHaveBeenCalledTimes(1);
     expect(phone.toast).toHaveBeenCalledWith('devicesNotSaved');

@@ -279,6 +279,9 @@ export const DataSaverHistory = {
     await DataSaverHistory.load();
     const next = items.map((entry, i) => [identityOf(entry), cappedEntries(historyOf(entry, i))] as const);
     const stored = await DataSaverCacheSystem.replaceAllItems(items);
+    // The restore tells the user that what it put in place is not stored: a failure of the history's
+    // save in the same streak is not told again over it.
+    if (!stored) writeFailureTold = true;
     for (const [identity, entries] of next) {
       histories.set(identity, entries);
       // The restored history replaces whatever another window stored for the device meanwhile.

@@ -11,7 +11,7 @@ import { openBackup, sealBackup } from '../backup/backupFile';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
-import { failWritesOf, testDocumentKey, testPlatform } from '../../testing/testPlatform';
+import { failWrites, testDocumentKey, testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
@@ -165,7 +165,7 @@ describe('restore sheet', () => {
     type(en.backupPassphrase, 'passphrase!');
     act(() => button(en.backupOpen).click());
     await until(() => expect(button(en.backupMerge)).toBeDefined());
-    const full = failWritesOf(documents, 'KEY_CACHE_SYSTEM');
+    const full = failWrites(documents, 'KEY_CACHE_SYSTEM');
 
     act(() => button(en.backupMerge).click());
     await until(() => expect(toasts).toEqual([en.backupRestoreNotSaved]));
