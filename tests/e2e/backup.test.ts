@@ -10,6 +10,7 @@ import {
   expectHome,
   homeTile,
   openSettings,
+  refuseStoredWrites,
   registerDevice,
   sentTexts,
   startWithDevice,
@@ -203,6 +204,43 @@ test('merge updates a registered number in its place, replace asks first; refuse
   await question.getByRole('button', { name: en.backupReplace }).click();
   await expect(toast(page)).toHaveText(en.backupRestored);
   await expect(replace).toBeHidden();
+  expect((await deviceListNames(page)).map((row) => row.replace(/\(.*\)$/, ''))).toEqual([
+    `${PANEL_MCI.name}${PANEL_MCI.number}`,
+  ]);
+});
+
+test('a restore whose save fails says so and stays open; tried again, it is stored', async ({ page }) => {
+  await startWithDevice(page, PANEL_MCI);
+  const path = await exportBackup(page);
+  await page.getByRole('button', { name: en.addAndEditDevice }).click();
+  await registerDevice(page, PANEL_MTN);
+  await topLayer(page).getByRole('button', { name: en.cancel }).first().click();
+  const storage = await refuseStoredWrites(page);
+
+  const sheet = await openRestoreFromSettings(page);
+  await pickBackup(page, sheet, path);
+  await openWithPassphrase(sheet, PASSPHRASE);
+  await sheet.getByRole('button', { name: en.backupReplace }).click();
+  await page
+    .getByRole('dialog', { name: en.confirmBackupReplace })
+    .getByRole('button', { name: en.backupReplace })
+    .click();
+  await expect(toast(page)).toHaveText(en.backupRestoreNotSaved);
+  await expect(sheet).toBeVisible();
+  // The word stays until the toast ends: no other toast takes its place.
+  await expect(toast(page)).toHaveText('');
+  await expect(sheet).toBeVisible();
+
+  await storage.allow();
+  await sheet.getByRole('button', { name: en.backupReplace }).click();
+  await page
+    .getByRole('dialog', { name: en.confirmBackupReplace })
+    .getByRole('button', { name: en.backupReplace })
+    .click();
+  await expect(toast(page)).toHaveText(en.backupRestored);
+  await expect(sheet).toBeHidden();
+  await page.reload();
+  await expectHome(page);
   expect((await deviceListNames(page)).map((row) => row.replace(/\(.*\)$/, ''))).toEqual([
     `${PANEL_MCI.name}${PANEL_MCI.number}`,
   ]);

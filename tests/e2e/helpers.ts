@@ -217,3 +217,29 @@ export async function setAppPin(page: Page, pin: string): Promise<void> {
   await typePin(page, pin);
   await expect(entry).toBeHidden();
 }
+
+/** A full storage: the storage Worker's IndexedDB refuses every write until `allow()`. */
+export async function refuseStoredWrites(
+  page: Page,
+): Promise<{ allow(): Promise<void>; attempts(): Promise<number> }> {
+  await expect.poll(() => page.workers().length).toBeGreaterThan(0);
+  const storage = page.workers()[0];
+  await storage.evaluate(() => {
+    const scope = globalThis as unknown as { refuse: boolean; attempts: number };
+    scope.refuse = true;
+    scope.attempts = 0;
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+      scope.attempts++;
+      if (scope.refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  return {
+    allow: () =>
+      storage.evaluate(() => {
+        (globalThis as unknown as { refuse: boolean }).refuse = false;
+      }),
+    attempts: () => storage.evaluate(() => (globalThis as unknown as { attempts: number }).attempts),
+  };
+}

@@ -9,6 +9,7 @@ import {
   openApp,
   PANEL_MCI,
   PANEL_MTN,
+  refuseStoredWrites,
   registerDevice,
   toast,
   topLayer,
@@ -102,20 +103,8 @@ test('a save that fails is told once, and the next save that works stores every 
   await openApp(page);
   await expectDeviceList(page);
   // The documents are written by the storage Worker: its IndexedDB refuses every write for a while.
-  await expect.poll(() => page.workers().length).toBeGreaterThan(0);
-  const storage = page.workers()[0];
-  await storage.evaluate(() => {
-    const scope = globalThis as unknown as { refuse: boolean; attempts: number };
-    scope.refuse = true;
-    scope.attempts = 0;
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
-      scope.attempts++;
-      if (scope.refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
-    };
-  });
-  const attempts = () => storage.evaluate(() => (globalThis as unknown as { attempts: number }).attempts);
+  const storage = await refuseStoredWrites(page);
+  const attempts = storage.attempts;
 
   await registerDevice(page, PANEL_MCI);
   await expectHome(page);
@@ -128,9 +117,7 @@ test('a save that fails is told once, and the next save that works stores every 
   await expect(deviceRows(page)).toHaveCount(2);
   await expect(toast(page)).not.toHaveText(en.devicesNotSaved);
 
-  await storage.evaluate(() => {
-    (globalThis as unknown as { refuse: boolean }).refuse = false;
-  });
+  await storage.allow();
   await registerDevice(page, { name: 'Office', number: '09131234567', password: '4321' });
   // The write that works puts the document and its revision.
   await expect.poll(attempts).toBe(4);
