@@ -282,11 +282,9 @@ async function removeLegacy(): Promise<void> {
 // and the user is told once that the devices are not stored (by the caller, when it tells it itself).
 function reportSaveFailure(error: unknown, toldByCaller = false): void {
   console.error('the devices could not be stored', error);
-  if (saveFailureTold || toldByCaller) {
-    saveFailureTold = true;
-    return;
-  }
+  const told = saveFailureTold || toldByCaller;
   saveFailureTold = true;
+  if (told) return;
   try {
     UtilToast.show(AppLocalizations.of().getTranslate('devicesNotSaved'));
   } catch (toastError) {

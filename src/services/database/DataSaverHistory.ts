@@ -268,8 +268,8 @@ export const DataSaverHistory = {
 
   /**
    * Puts a new device list in place (a restored backup) with the history of each of its devices,
-   * and stores both. Completes when the list's save is done, with whether it reached storage (a failure
-   * is the caller's to tell); the history's save is told as every other.
+   * and stores both. Completes when the list's save is done, with whether it reached storage: a failure
+   * is the caller's to tell, and a failure of the history's save in the same streak is not told over it.
    */
   async replaceDevices(
     items: DeviceCache[],
