@@ -1,10 +1,11 @@
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useDevices, useStoredDevicesUnreadable } from '../database/useDeviceStore';
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { IconButton } from '../widget/IconButton';
@@ -29,8 +30,8 @@ export function AddDevicePage(props: AddDevicePageProps) {
 
 function MyAddDevicePage({ homePage }: AddDevicePageProps) {
   const t = useTranslate();
-  useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
-  const items = DataSaverCacheSystem.items;
+  const items = useDevices();
+  const unreadable = useStoredDevicesUnreadable();
   const listArea = useRef<HTMLDivElement>(null);
 
   const select = (index: number) => {
@@ -51,11 +52,7 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
         {items.length === 0 ? (
           <>
             <p className={styles.empty} dir="auto">
-              {t(
-                DataSaverCacheSystem.storedDevicesUnreadable
-                  ? 'storedDevicesUnreadable'
-                  : 'noDeviceRegistered',
-              )}
+              {t(unreadable ? 'storedDevicesUnreadable' : 'noDeviceRegistered')}
             </p>
             {/* A new phone starts here: its devices may come from the old phone's backup. */}
             <button type="button" className={styles.restore} onClick={() => showRestoreSheet(homePage)}>

@@ -3,7 +3,7 @@ import { Check, Cpu } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { textDirection } from '../../baseapp/lang/textDirection';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedValue } from '../database/useDeviceStore';
 import type { DeviceCache } from '../model/DeviceCache';
 import { PhoneNumber } from '../widget/PhoneNumber';
 import type { WindowedRowProps } from '../widget/WindowedList';
@@ -25,9 +25,9 @@ export function DeviceRow(props: {
   dark?: boolean;
 }) {
   const t = useTranslate();
+  const selected = useSelectedValue((entry) => entry === props.entry);
   const device = props.entry.device;
   if (!device) return null;
-  const selected = DataSaverCacheSystem.selectedEntry() === props.entry;
   const classes = [styles.row, props.dark && styles.dark, selected && styles.selected].filter(Boolean);
   return (
     <li
