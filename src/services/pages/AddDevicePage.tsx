@@ -10,8 +10,7 @@ import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { IconButton } from '../widget/IconButton';
 import { Logo } from '../widget/Logo';
-import { WindowedList } from '../widget/WindowedList';
-import { DEVICE_ROW_HEIGHT, DeviceRow } from './DeviceRow';
+import { DeviceRows } from './DeviceRow';
 import styles from './AddDevicePage.module.css';
 
 export interface AddDevicePageProps {
@@ -60,28 +59,21 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
             </button>
           </>
         ) : (
-          <WindowedList
+          <DeviceRows
+            dark
             className={styles.list}
-            count={items.length}
-            rowHeight={DEVICE_ROW_HEIGHT}
+            devices={items}
             scroller={listArea}
-            renderRow={(row) => (
-              <DeviceRow
-                dark
-                row={row}
-                entry={items[row.index]}
-                onTap={() => select(row.index)}
-                actions={
-                  <>
-                    <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(row.index)}>
-                      <Trash2 size={22} />
-                    </IconButton>
-                    <IconButton white label={t('edit')} onTap={() => showDeviceDialog(row.index, homePage)}>
-                      <Pencil size={22} />
-                    </IconButton>
-                  </>
-                }
-              />
+            onTap={select}
+            actions={(index) => (
+              <>
+                <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(index)}>
+                  <Trash2 size={22} />
+                </IconButton>
+                <IconButton white label={t('edit')} onTap={() => showDeviceDialog(index, homePage)}>
+                  <Pencil size={22} />
+                </IconButton>
+              </>
             )}
           />
         )}

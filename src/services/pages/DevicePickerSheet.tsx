@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { useDevices } from '../database/useDeviceStore';
 import { SheetFrame } from '../widget/SheetFrame';
-import { WindowedList } from '../widget/WindowedList';
-import { DEVICE_ROW_HEIGHT, DeviceRow } from './DeviceRow';
+import { DeviceRows } from './DeviceRow';
 import styles from './DevicePickerSheet.module.css';
 
 /** The home screen's device picker: half the screen high, one row per stored device. */
@@ -17,15 +16,7 @@ export function DevicePickerSheet({ onPick }: { onPick: (index: number) => void 
   return (
     <div className={styles.picker} ref={picker}>
       <SheetFrame title={t('chooseDevice')}>
-        <WindowedList
-          className={styles.list}
-          count={items.length}
-          rowHeight={DEVICE_ROW_HEIGHT}
-          scroller={picker}
-          renderRow={(row) => (
-            <DeviceRow row={row} entry={items[row.index]} onTap={() => onPick(row.index)} />
-          )}
-        />
+        <DeviceRows className={styles.list} devices={items} scroller={picker} onTap={onPick} />
       </SheetFrame>
     </div>
   );
