@@ -33,16 +33,13 @@ export interface FateView {
 
 const sameEntry = (entry: DeviceCache | null) => entry;
 
-// One view per history as read, so that the line reads the same object until the history changes.
-const views = new WeakMap<readonly HistoryEntry[], FateView>();
+// The view of the history last read, so that its readers get the same object until the selected
+// history changes; another device's history (or the same one changed) is read afresh, with a new now.
+let last: { entries: readonly HistoryEntry[]; view: FateView } | null = null;
 
 function fateView(entries: readonly HistoryEntry[]): FateView {
-  let view = views.get(entries);
-  if (!view) {
-    view = { fate: commandFate(entries), now: Date.now() };
-    views.set(entries, view);
-  }
-  return view;
+  if (last?.entries !== entries) last = { entries, view: { fate: commandFate(entries), now: Date.now() } };
+  return last.view;
 }
 
 /** The fate of the selected panel's last arm-row command, read again when its history changes. */
