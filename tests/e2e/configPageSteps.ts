@@ -1,7 +1,7 @@
 // Steps of the configuration pages' browser tests: open a page from the detail menu, wait for a
 // save, read what the panels answered, switch the selected device.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { afterSave, consoleSms, en, openDetails, storedDevices } from './helpers';
+import { afterSave, confirm, consoleSms, en, openDetails, sentTexts, storedDevices } from './helpers';
 
 /** Opens a page of the detail menu (opening the menu unless it is open) by its tile's caption key. */
 export async function openConfigPage(page: Page, key: string, pageName = en[key]): Promise<Locator> {
@@ -64,4 +64,27 @@ export async function selectDevice(page: Page, name: string): Promise<void> {
   await page.getByTestId('header-device-name').click();
   await page.getByRole('dialog', { name: en.chooseDevice }).getByText(name).click();
   await expect(page.getByTestId('header-device-name')).toHaveText(name);
+}
+
+/**
+ * "sendAndSave" on a page, first answered "cancel" (nothing is sent), then "yes": the page's values
+ * are stored, `sent` goes out, the panel answers `answered`, and the page stays open. `whileAsked`
+ * runs with the first confirmation open.
+ */
+export async function sendAndSaveAfterCancel(
+  page: Page,
+  screen: Locator,
+  expected: { sent: string; answered: string; whileAsked?: () => Promise<void> },
+): Promise<void> {
+  await screen.getByRole('button', { name: en.sendAndSave }).click();
+  await expected.whileAsked?.();
+  await cancelConfirmation(page);
+  expect(await sentTexts(page)).toEqual([]);
+  await expectSaved(page, async () => {
+    await screen.getByRole('button', { name: en.sendAndSave }).click();
+    await confirm(page);
+  });
+  await expect.poll(() => sentTexts(page)).toEqual([expected.sent]);
+  await expect.poll(() => receivedTexts(page)).toEqual([expected.answered]);
+  await expect(screen).toBeVisible();
 }

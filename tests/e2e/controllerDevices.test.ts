@@ -2,12 +2,10 @@ import { expect, test } from '@playwright/test';
 import { confirm, en, sentTexts, startWithDevice } from './helpers';
 import {
   back,
-  cancelConfirmation,
   expectNotSaved,
-  expectSaved,
   openConfigPage,
   openMenuEntry,
-  receivedTexts,
+  sendAndSaveAfterCancel,
 } from './configPageSteps';
 
 const group = (n: number) => `${en.group} ${n}`;
@@ -50,16 +48,10 @@ test.describe('controller devices', () => {
     let menu = await openConfigPage(page, 'nameOfControlEquipment');
     let remotes = await openMenuEntry(page, menu, entryOf(1), group(1));
     await remotes.getByLabel(`${en.remote} 1`, { exact: true }).fill('Gate ۲');
-    await remotes.getByRole('button', { name: en.sendAndSave }).click();
-    await cancelConfirmation(page);
-    expect(await sentTexts(page)).toEqual([]);
-    await expectSaved(page, async () => {
-      await remotes.getByRole('button', { name: en.sendAndSave }).click();
-      await confirm(page);
+    await sendAndSaveAfterCancel(page, remotes, {
+      sent: '$۱۲۳۴R\n0 ریموت0\n1 Gate 2\n2 ریموت2\n3 ریموت3',
+      answered: 'Controller names saved: 4',
     });
-    await expect.poll(() => sentTexts(page)).toEqual(['$۱۲۳۴R\n0 ریموت0\n1 Gate 2\n2 ریموت2\n3 ریموت3']);
-    await expect.poll(() => receivedTexts(page)).toEqual(['Controller names saved: 4']);
-    await expect(remotes).toBeVisible();
     await back(page, remotes);
 
     const others = await openMenuEntry(page, menu, entryOf(4), group(4));

@@ -2,12 +2,11 @@ import { expect, test, type Locator } from '@playwright/test';
 import { confirm, en, sentTexts, startWithDevice } from './helpers';
 import {
   back,
-  cancelConfirmation,
   expectNotSaved,
-  expectSaved,
   openConfigPage,
   openMenuEntry,
   receivedTexts,
+  sendAndSaveAfterCancel,
 } from './configPageSteps';
 
 const SIM_PAGE = `${en.memory} ${en.sim}`;
@@ -30,18 +29,11 @@ test.describe('call and SMS memory', () => {
     await simSlot(sim, 1).fill('09121112233');
     await simSlot(sim, 3).fill('۰۹۳۵۱۲۳۴۵۶۷');
     await simSlot(sim, 10).fill('٠٩١٢٠٠٠');
-    await sim.getByRole('button', { name: en.sendAndSave }).click();
-    await expect(simSlot(sim, 10)).not.toBeFocused();
-    await cancelConfirmation(page);
-    expect(await sentTexts(page)).toEqual([]);
-
-    await expectSaved(page, async () => {
-      await sim.getByRole('button', { name: en.sendAndSave }).click();
-      await confirm(page);
+    await sendAndSaveAfterCancel(page, sim, {
+      whileAsked: () => expect(simSlot(sim, 10)).not.toBeFocused(),
+      sent: '&1234M\n109121112233\n309351234567\n:0912000\n',
+      answered: 'SIM memory saved: 1, 3, 10',
     });
-    await expect.poll(() => sentTexts(page)).toEqual(['&1234M\n109121112233\n309351234567\n:0912000\n']);
-    await expect.poll(() => receivedTexts(page)).toEqual(['SIM memory saved: 1, 3, 10']);
-    await expect(sim).toBeVisible();
     await back(page, sim);
 
     let phone = await openMenuEntry(page, menu, new RegExp(en.phone), PHONE_PAGE);

@@ -1,12 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { confirm, en, sentTexts, startWithDevice } from './helpers';
-import {
-  cancelConfirmation,
-  expectNotSaved,
-  expectSaved,
-  openConfigPage,
-  receivedTexts,
-} from './configPageSteps';
+import { expectNotSaved, openConfigPage, receivedTexts, sendAndSaveAfterCancel } from './configPageSteps';
 
 const zone = (page: Locator, n: number) => page.getByRole('checkbox').nth(n - 1);
 
@@ -37,17 +31,10 @@ test.describe('semi-active zones page', () => {
     zones = await openConfigPage(page, 'semiActiveZones');
     await expectZones(zones, [2, 4]);
 
-    await zones.getByRole('button', { name: en.sendAndSave }).click();
-    await cancelConfirmation(page);
-    expect(await sentTexts(page)).toEqual([]);
-
-    await expectSaved(page, async () => {
-      await zones.getByRole('button', { name: en.sendAndSave }).click();
-      await confirm(page);
+    await sendAndSaveAfterCancel(page, zones, {
+      sent: '&1234P\n0A',
+      answered: 'Semi-active zones: 2, 4',
     });
-    await expect.poll(() => sentTexts(page)).toEqual(['&1234P\n0A']);
-    await expect.poll(() => receivedTexts(page)).toEqual(['Semi-active zones: 2, 4']);
-    await expect(zones).toBeVisible();
 
     await page.reload();
     zones = await openConfigPage(page, 'semiActiveZones');

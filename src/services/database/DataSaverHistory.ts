@@ -189,6 +189,9 @@ function followDeviceList(): void {
 }
 DataSaverCacheSystem.subscribe(followDeviceList);
 
+// Every device without entries reads this one array, so that a screen sees no change where none was.
+const NO_ENTRIES: readonly HistoryEntry[] = [];
+
 export const DataSaverHistory = {
   /**
    * Reads the stored history once per process, after the device list has been read. Never rejects: a
@@ -235,13 +238,12 @@ export const DataSaverHistory = {
 
   /** The entries of the device at `index` of the device list, oldest first. */
   entriesOf(index: number): readonly HistoryEntry[] {
-    const entry = DataSaverCacheSystem.items[index];
-    return entry ? DataSaverHistory.entriesOfDevice(entry) : [];
+    return DataSaverHistory.entriesOfDevice(DataSaverCacheSystem.items[index]);
   },
 
-  /** The entries of one device, oldest first. */
-  entriesOfDevice(entry: DeviceCache): readonly HistoryEntry[] {
-    return histories.get(identityOf(entry)) ?? [];
+  /** The entries of one device (none for no device), oldest first: the same array until they change. */
+  entriesOfDevice(entry: DeviceCache | null | undefined): readonly HistoryEntry[] {
+    return (entry && histories.get(identityOf(entry))) ?? NO_ENTRIES;
   },
 
   clear(index: number): void {

@@ -1,16 +1,16 @@
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useDevices, useStoredDevicesUnreadable } from '../database/useDeviceStore';
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { IconButton } from '../widget/IconButton';
 import { Logo } from '../widget/Logo';
-import { WindowedList } from '../widget/WindowedList';
-import { DEVICE_ROW_HEIGHT, DeviceRow } from './DeviceRow';
+import { DeviceRows } from './DeviceRow';
 import styles from './AddDevicePage.module.css';
 
 export interface AddDevicePageProps {
@@ -29,8 +29,8 @@ export function AddDevicePage(props: AddDevicePageProps) {
 
 function MyAddDevicePage({ homePage }: AddDevicePageProps) {
   const t = useTranslate();
-  useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
-  const items = DataSaverCacheSystem.items;
+  const items = useDevices();
+  const unreadable = useStoredDevicesUnreadable();
   const listArea = useRef<HTMLDivElement>(null);
 
   const select = (index: number) => {
@@ -51,11 +51,7 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
         {items.length === 0 ? (
           <>
             <p className={styles.empty} dir="auto">
-              {t(
-                DataSaverCacheSystem.storedDevicesUnreadable
-                  ? 'storedDevicesUnreadable'
-                  : 'noDeviceRegistered',
-              )}
+              {t(unreadable ? 'storedDevicesUnreadable' : 'noDeviceRegistered')}
             </p>
             {/* A new phone starts here: its devices may come from the old phone's backup. */}
             <button type="button" className={styles.restore} onClick={() => showRestoreSheet(homePage)}>
@@ -63,28 +59,21 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
             </button>
           </>
         ) : (
-          <WindowedList
+          <DeviceRows
+            dark
             className={styles.list}
-            count={items.length}
-            rowHeight={DEVICE_ROW_HEIGHT}
+            devices={items}
             scroller={listArea}
-            renderRow={(row) => (
-              <DeviceRow
-                dark
-                row={row}
-                entry={items[row.index]}
-                onTap={() => select(row.index)}
-                actions={
-                  <>
-                    <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(row.index)}>
-                      <Trash2 size={22} />
-                    </IconButton>
-                    <IconButton white label={t('edit')} onTap={() => showDeviceDialog(row.index, homePage)}>
-                      <Pencil size={22} />
-                    </IconButton>
-                  </>
-                }
-              />
+            onTap={select}
+            actions={(index) => (
+              <>
+                <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(index)}>
+                  <Trash2 size={22} />
+                </IconButton>
+                <IconButton white label={t('edit')} onTap={() => showDeviceDialog(index, homePage)}>
+                  <Pencil size={22} />
+                </IconButton>
+              </>
             )}
           />
         )}

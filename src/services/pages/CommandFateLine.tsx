@@ -1,15 +1,15 @@
 // Under the status picture: the last arm, disarm or semi-arm command of the selected panel, when it
 // went, and what became of it.
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useMemo } from 'react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
-import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
-import { DataSaverHistory } from '../database/DataSaverHistory';
+import { useHistoryOf, useSelectedValue } from '../database/useDeviceStore';
 import { commandFate, type ArmCommand, type CommandFate } from '../history/commandFate';
 import { relativeDay } from '../history/historyFormats';
-import type { SendOutcome } from '../history/historyRecords';
+import type { HistoryEntry, SendOutcome } from '../history/historyRecords';
+import type { DeviceCache } from '../model/DeviceCache';
 import styles from './CommandFateLine.module.css';
 
 const COMMAND_CAPTIONS: Record<ArmCommand, TranslationKey> = {
@@ -31,32 +31,20 @@ export interface FateView {
   readonly now: number;
 }
 
-// One view per selected device and history version, so that the screen reads the same object until
-// either store changes.
-let cached: { index: number; version: number; view: FateView } | null = null;
+const sameEntry = (entry: DeviceCache | null) => entry;
 
-function fateSnapshot(): FateView {
-  const index = DataSaverCacheSystem.selectedDeviceIndex;
-  const version = DataSaverHistory.getVersion();
-  if (cached?.index !== index || cached.version !== version) {
-    const fate = commandFate(DataSaverHistory.entriesOf(index));
-    cached = { index, version, view: { fate, now: Date.now() } };
-  }
-  return cached.view;
+// The view of the history last read, so that its readers get the same object until the selected
+// history changes; another device's history (or the same one changed) is read afresh, with a new now.
+let last: { entries: readonly HistoryEntry[]; view: FateView } | null = null;
+
+function fateView(entries: readonly HistoryEntry[]): FateView {
+  if (last?.entries !== entries) last = { entries, view: { fate: commandFate(entries), now: Date.now() } };
+  return last.view;
 }
 
-function subscribeBoth(listener: () => void): () => void {
-  const devices = DataSaverCacheSystem.subscribe(listener);
-  const history = DataSaverHistory.subscribe(listener);
-  return () => {
-    devices();
-    history();
-  };
-}
-
-/** The fate of the selected panel's last arm-row command, following both stores. */
+/** The fate of the selected panel's last arm-row command, read again when its history changes. */
 export function useSelectedCommandFate(): FateView {
-  return useSyncExternalStore(subscribeBoth, fateSnapshot);
+  return fateView(useHistoryOf(useSelectedValue(sameEntry)));
 }
 
 /** What the line needs of the language's formats. */

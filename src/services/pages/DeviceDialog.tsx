@@ -6,6 +6,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilText, typedDigitsToAscii } from '../../baseapp/utils/UtilText';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useDevices } from '../database/useDeviceStore';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 import { OPERATORS, operatorCaptionKey, operatorCodeForCaption } from '../model/operators';
@@ -20,7 +21,8 @@ import styles from './DeviceDialog.module.css';
  */
 export function DeviceDialog({ index, onFirstDevice }: { index: number | null; onFirstDevice?: () => void }) {
   const t = useTranslate();
-  const editing = index === null ? null : (DataSaverCacheSystem.items[index]?.device ?? null);
+  const devices = useDevices();
+  const editing = index === null ? null : (devices[index]?.device ?? null);
   const [name, setName] = useState(editing?.deviceName ?? '');
   const [number, setNumber] = useState(editing?.deviceNumber ?? '');
   const [password, setPassword] = useState(editing?.devicePassword ?? '');

@@ -1,16 +1,14 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useDevices } from '../database/useDeviceStore';
 import { SheetFrame } from '../widget/SheetFrame';
-import { WindowedList } from '../widget/WindowedList';
-import { DEVICE_ROW_HEIGHT, DeviceRow } from './DeviceRow';
+import { DeviceRows } from './DeviceRow';
 import styles from './DevicePickerSheet.module.css';
 
 /** The home screen's device picker: half the screen high, one row per stored device. */
 export function DevicePickerSheet({ onPick }: { onPick: (index: number) => void }) {
   const t = useTranslate();
-  useSyncExternalStore(DataSaverCacheSystem.subscribe, DataSaverCacheSystem.getVersion);
-  const items = DataSaverCacheSystem.items;
+  const items = useDevices();
   const picker = useRef<HTMLDivElement>(null);
   if (items.length === 0) {
     return <p className={styles.empty}>{t('noDeviceRegistered')}</p>;
@@ -18,15 +16,7 @@ export function DevicePickerSheet({ onPick }: { onPick: (index: number) => void 
   return (
     <div className={styles.picker} ref={picker}>
       <SheetFrame title={t('chooseDevice')}>
-        <WindowedList
-          className={styles.list}
-          count={items.length}
-          rowHeight={DEVICE_ROW_HEIGHT}
-          scroller={picker}
-          renderRow={(row) => (
-            <DeviceRow row={row} entry={items[row.index]} onTap={() => onPick(row.index)} />
-          )}
-        />
+        <DeviceRows className={styles.list} devices={items} scroller={picker} onTap={onPick} />
       </SheetFrame>
     </div>
   );

@@ -1,16 +1,16 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Check, Cpu } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { textDirection } from '../../baseapp/lang/textDirection';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedValue } from '../database/useDeviceStore';
 import type { DeviceCache } from '../model/DeviceCache';
 import { PhoneNumber } from '../widget/PhoneNumber';
-import type { WindowedRowProps } from '../widget/WindowedList';
+import { WindowedList, type WindowedRowProps } from '../widget/WindowedList';
 import styles from './DeviceRow.module.css';
 
 /** Every row is this high (its border included), so that a long list can draw only those in view. */
-export const DEVICE_ROW_HEIGHT = 61;
+const DEVICE_ROW_HEIGHT = 61;
 
 /**
  * One device in a list: icon, name, and the number followed by the operator in brackets. The device
@@ -25,9 +25,9 @@ export function DeviceRow(props: {
   dark?: boolean;
 }) {
   const t = useTranslate();
+  const selected = useSelectedValue((entry) => entry === props.entry);
   const device = props.entry.device;
   if (!device) return null;
-  const selected = DataSaverCacheSystem.selectedEntry() === props.entry;
   const classes = [styles.row, props.dark && styles.dark, selected && styles.selected].filter(Boolean);
   return (
     <li
@@ -57,5 +57,35 @@ export function DeviceRow(props: {
       </button>
       {props.actions}
     </li>
+  );
+}
+
+/** The stored devices, one row each, drawn only as far as they are in view of `scroller`. */
+export function DeviceRows(props: {
+  devices: readonly DeviceCache[];
+  scroller: RefObject<HTMLElement | null>;
+  className?: string;
+  onTap: (index: number) => void;
+  /** The buttons at the end of the row at an index. */
+  actions?: (index: number) => ReactNode;
+  dark?: boolean;
+}) {
+  const { devices } = props;
+  return (
+    <WindowedList
+      className={props.className}
+      count={devices.length}
+      rowHeight={DEVICE_ROW_HEIGHT}
+      scroller={props.scroller}
+      renderRow={(row) => (
+        <DeviceRow
+          dark={props.dark}
+          row={row}
+          entry={devices[row.index]}
+          onTap={() => props.onTap(row.index)}
+          actions={props.actions?.(row.index)}
+        />
+      )}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { CircleAlert, ExternalLink, History, MessageSquareText, Send, Trash2 } from 'lucide-react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -6,6 +6,7 @@ import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
+import { useDevices, useHistoryOf } from '../database/useDeviceStore';
 import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
 import { historyDays, relativeDay, type HistoryDay } from '../history/historyFormats';
 import type { HistoryEntry, SendOutcome } from '../history/historyRecords';
@@ -35,12 +36,12 @@ export function openHistoryPage(): void {
 /** Every command sent to one device and every SMS its panel sent, newest first, by day. */
 export function HistoryPage({ index }: { index: number }) {
   const t = useTranslate();
-  useSyncExternalStore(DataSaverHistory.subscribe, DataSaverHistory.getVersion);
-  const entries = DataSaverHistory.entriesOf(index);
+  const device = useDevices()[index];
+  const entries = useHistoryOf(device);
   const days = useMemo(() => historyDays(entries), [entries]);
   const code = languageCode(AppLocalizations.of().locale);
   const formats = useMemo(() => localFormat(code), [code]);
-  const name = DataSaverCacheSystem.items[index]?.device?.deviceName ?? '';
+  const name = device?.device?.deviceName ?? '';
   // Today and yesterday as seen when the page opened.
   const [now] = useState(() => Date.now());
 

@@ -1,5 +1,5 @@
 import { Globe, Headphones, KeyRound, Languages, LockOpen } from 'lucide-react';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appConfig } from '../../baseapp/appConfig';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -8,6 +8,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
 import { DataSaverAuth } from '../database/DataSaverAuth';
+import { useAppLockOn } from '../database/useDeviceStore';
 import { TileGrid, type TileEntry } from '../widget/TileGrid';
 import type { Notifier } from '../widget/notifier';
 import { SheetFrame } from '../widget/SheetFrame';
@@ -35,7 +36,7 @@ export function showSettingSheet(verificationNotifier: Notifier<boolean>): void 
 /** The settings sheet: language, app lock, support line and the maker's web page. */
 export function SettingSheet({ verificationNotifier }: { verificationNotifier: Notifier<boolean> }) {
   const t = useTranslate();
-  useSyncExternalStore(DataSaverAuth.subscribe, DataSaverAuth.getVersion);
+  const lockOn = useAppLockOn();
   const width = useScreenWidth();
 
   const openLanguages = () => {
@@ -55,7 +56,7 @@ export function SettingSheet({ verificationNotifier }: { verificationNotifier: N
   };
   const tiles: TileEntry[] = [
     { key: 'language', icon: <Languages />, title: t('language'), onTap: openLanguages },
-    DataSaverAuth.authenticated
+    lockOn
       ? { key: 'resetPasswordApp', icon: <LockOpen />, title: t('resetPasswordApp'), onTap: disablePass }
       : {
           key: 'activePasswordApp',

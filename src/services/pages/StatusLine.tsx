@@ -1,9 +1,9 @@
 // The home screen's status line: the last SMS of a registered panel, and which panel sent it when that
 // is not the one selected.
-import { useSyncExternalStore } from 'react';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useDevices, useSelectedEntry } from '../database/useDeviceStore';
 import { devicesOfSender } from '../history/historyFiling';
 import type { DeviceCache } from '../model/DeviceCache';
 import styles from './StatusLine.module.css';
@@ -32,14 +32,13 @@ export function statusOfAnswer(sender: string, body: string, t: (key: Translatio
   return { prefix: t('status') + ':', message: body, from: index === undefined ? null : items[index] };
 }
 
-const selectedEntry = () => DataSaverCacheSystem.selectedEntry();
-
 export function StatusLine({ status, watching }: { status: StatusText; watching: boolean }) {
   const t = useTranslate();
-  const selected = useSyncExternalStore(DataSaverCacheSystem.subscribe, selectedEntry);
+  const devices = useDevices();
+  const selected = useSelectedEntry();
   const from = status.from;
   const other = from !== null && from !== selected ? from : null;
-  const index = other ? DataSaverCacheSystem.items.indexOf(other) : -1;
+  const index = other ? devices.indexOf(other) : -1;
   return (
     <span className={styles.statusText} data-testid="status-line">
       {status.prefix}

@@ -1,10 +1,11 @@
 // The status box's picture: the state last commanded for the selected panel, marked while it is not
 // known to have reached the panel.
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
-import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useSelectedValue } from '../database/useDeviceStore';
 import { isUnconfirmed } from '../history/commandFate';
+import type { DeviceCache } from '../model/DeviceCache';
 import { useSelectedCommandFate } from './CommandFateLine';
 import styles from './StatusPicture.module.css';
 
@@ -27,12 +28,12 @@ function pictureOf(isActive: number | null | undefined): { src: string; state: T
 }
 
 // The picture follows only the selected state, so that a command's "yes" redraws it and nothing else.
-const selectedState = () => DataSaverCacheSystem.selectedEntry()?.isActive;
+const selectedState = (entry: DeviceCache | null) => entry?.isActive;
 
 // No props: a redraw of the home screen (a new status line) leaves it as it is.
 export const StatusPicture = memo(function StatusPicture() {
   const t = useTranslate();
-  const isActive = useSyncExternalStore(DataSaverCacheSystem.subscribe, selectedState);
+  const isActive = useSelectedValue(selectedState);
   const unconfirmed = isUnconfirmed(useSelectedCommandFate().fate);
   const { src, state } = pictureOf(isActive);
   return (

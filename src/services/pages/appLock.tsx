@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
 import { localFormat } from '../../baseapp/lang/localFormat';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
@@ -9,6 +9,7 @@ import { restartApp } from '../../baseapp/utils/restart';
 import { DataSaverAuth } from '../database/DataSaverAuth';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
+import { usePinWaitMillis } from '../database/useDeviceStore';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import type { Notifier } from '../widget/notifier';
 import { PinEntry } from '../widget/PinEntry';
@@ -68,9 +69,9 @@ function AppLockEntry(props: {
   checking: boolean;
 }) {
   const t = useTranslate();
-  useSyncExternalStore(DataSaverAuth.subscribe, DataSaverAuth.getVersion);
   const [now, setNow] = useState(Date.now);
-  const wait = props.checking ? DataSaverAuth.pinWaitMillis(now) : 0;
+  const pinWait = usePinWaitMillis(now);
+  const wait = props.checking ? pinWait : 0;
 
   useEffect(() => {
     if (wait <= 0) return;

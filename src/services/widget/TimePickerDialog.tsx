@@ -35,34 +35,24 @@ function TimePicker(props: {
     <div className={styles.box}>
       <p className={styles.help}>{props.helpText}</p>
       <div className={styles.field} dir="ltr">
-        <select
-          className={styles.time}
-          aria-label={props.hourLabel}
+        <TwoDigitSelect
+          label={props.hourLabel}
+          values={HOURS}
           value={time.hour}
+          show={two}
           autoFocus
-          onChange={(event) => setTime({ ...time, hour: Number(event.target.value) })}
-        >
-          {HOURS.map((hour) => (
-            <option key={hour} value={hour}>
-              {two(hour)}
-            </option>
-          ))}
-        </select>
+          onChange={(hour) => setTime({ ...time, hour })}
+        />
         <span className={styles.colon} aria-hidden="true">
           :
         </span>
-        <select
-          className={styles.time}
-          aria-label={props.minuteLabel}
+        <TwoDigitSelect
+          label={props.minuteLabel}
+          values={MINUTES}
           value={time.minute}
-          onChange={(event) => setTime({ ...time, minute: Number(event.target.value) })}
-        >
-          {MINUTES.map((minute) => (
-            <option key={minute} value={minute}>
-              {two(minute)}
-            </option>
-          ))}
-        </select>
+          show={two}
+          onChange={(minute) => setTime({ ...time, minute })}
+        />
       </div>
       <DialogButtons
         cancelLabel={props.cancelLabel}
@@ -97,4 +87,30 @@ export async function showTimePicker(options: {
     { label: options.helpText, closeOnBackdrop: false },
   );
   return chosen;
+}
+
+/** One half of the time: a list of numbers, each written with two digits of the language. */
+function TwoDigitSelect(props: {
+  label: string;
+  values: readonly number[];
+  value: number;
+  show: (n: number) => string;
+  autoFocus?: boolean;
+  onChange: (n: number) => void;
+}) {
+  return (
+    <select
+      className={styles.time}
+      aria-label={props.label}
+      value={props.value}
+      autoFocus={props.autoFocus}
+      onChange={(event) => props.onChange(Number(event.target.value))}
+    >
+      {props.values.map((n) => (
+        <option key={n} value={n}>
+          {props.show(n)}
+        </option>
+      ))}
+    </select>
+  );
 }
