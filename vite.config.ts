@@ -62,6 +62,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), ...startupHtml(target), ...(web ? [installableWebApp()] : [])],
     base: './',
+    // Every engine the app runs in (Android's WebView, the browsers that install it) preloads modules
+    // itself: the polyfill would only add to the start-up bytes.
+    build: { modulePreload: { polyfill: false } },
     define: {
       __TARGET__: JSON.stringify(target),
     },
