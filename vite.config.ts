@@ -71,6 +71,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'node',
       include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/testing/loadedDialogs.ts'],
     },
   };
 });

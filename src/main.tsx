@@ -2,7 +2,7 @@
 // under React's strict mode.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './baseapp/theme/app_theme';
+import './baseapp/theme/theme.css';
 import { startPlatform, type SmsServices } from './platform/selectPlatform';
 import { UtilRouter } from './baseapp/utils/UtilRouter';
 import { SizeConfig } from './baseapp/size_config';
