@@ -62,12 +62,16 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), ...startupHtml(target), ...(web ? [installableWebApp()] : [])],
     base: './',
+    // Every engine the app runs in (Android's WebView, the browsers that install it) preloads modules
+    // itself: the polyfill would only add to the start-up bytes.
+    build: { modulePreload: { polyfill: false } },
     define: {
       __TARGET__: JSON.stringify(target),
     },
     test: {
       environment: 'node',
       include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/testing/loadedDialogs.ts'],
     },
   };
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppLocalizations } from './baseapp/lang/appLocalizations';
 import { AppLocalizationsDelegate } from './baseapp/lang/appLocalizationsDelegate';
 import { textDirection } from './baseapp/lang/textDirection';
@@ -8,17 +8,24 @@ import { DataSaverCacheSystem } from './services/database/DataSaverCacheSystem';
 import { DataSaverHistory } from './services/database/DataSaverHistory';
 import { Navigator } from './services/widget/Navigator';
 import { ToastHost } from './services/widget/ToastHost';
-import { ClosedAppScreen } from './services/widget/ClosedAppScreen';
-import { SecureContextScreen } from './services/widget/SecureContextScreen';
 import { hasWebCrypto } from './baseapp/webCrypto';
 import { platform } from './platform/platform';
-import { startPanelAlerts } from './services/alerts/panelAlerts';
 import { resolveLocale } from './localeResolution';
 import { restartApp } from './baseapp/utils/restart';
 import { SplashPage, SplashView } from './splash/SplashPage';
 import styles from './MyApp.module.css';
 
 export const APP_TITLE = 'Selvo Admin';
+
+// Screens of the rare cases (the app closed, no Web Crypto) come when they are shown, not at start.
+const ClosedAppScreen = lazy(() =>
+  import('./services/widget/ClosedAppScreen').then(({ ClosedAppScreen }) => ({ default: ClosedAppScreen })),
+);
+const SecureContextScreen = lazy(() =>
+  import('./services/widget/SecureContextScreen').then(({ SecureContextScreen }) => ({
+    default: SecureContextScreen,
+  })),
+);
 
 export interface LoadingData {
   /** Settles when the device store has been read (or found unreadable). */
@@ -55,7 +62,12 @@ export function MyApp() {
       const loaded = await AppLocalizationsDelegate.load(code);
       if (!live) return;
       AppLocalizations.setCurrent(loaded);
-      if (secure) startPanelAlerts(loading.store);
+      // Only the Android app hears panels while it is closed: the web builds never load that code.
+      if (secure && platform().panelAlerts) {
+        import('./services/alerts/panelAlerts')
+          .then(({ startPanelAlerts }) => startPanelAlerts(loading.store))
+          .catch((error: unknown) => console.error('panel messages could not be started', error));
+      }
       document.documentElement.lang = code;
       document.documentElement.dir = textDirection(code);
       document.title = APP_TITLE;
@@ -69,13 +81,15 @@ export function MyApp() {
 
   if (closed) {
     return (
-      <ClosedAppScreen
-        onReopen={() => {
-          // Opened again as at start: through the splash, and to the PIN entry where the lock is on.
-          closedState.reopen();
-          restartApp();
-        }}
-      />
+      <Suspense fallback={null}>
+        <ClosedAppScreen
+          onReopen={() => {
+            // Opened again as at start: through the splash, and to the PIN entry where the lock is on.
+            closedState.reopen();
+            restartApp();
+          }}
+        />
+      </Suspense>
     );
   }
   // Until the catalogue is read, the splash of index.html goes on being drawn, so it shows no flash.
@@ -93,7 +107,9 @@ export function MyApp() {
           <ToastHost />
         </>
       ) : (
-        <SecureContextScreen />
+        <Suspense fallback={null}>
+          <SecureContextScreen />
+        </Suspense>
       )}
     </div>
   );

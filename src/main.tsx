@@ -2,8 +2,7 @@
 // under React's strict mode.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
-import './baseapp/theme/app_theme';
+import './baseapp/theme/theme.css';
 import { startPlatform, type SmsServices } from './platform/selectPlatform';
 import { UtilRouter } from './baseapp/utils/UtilRouter';
 import { SizeConfig } from './baseapp/size_config';
@@ -18,10 +17,17 @@ async function simulatorSms(): Promise<SmsServices> {
   return startSimulator(host);
 }
 
+/** Only the Android build runs inside the native shell: the web builds leave Capacitor's core out. */
+async function nativePlatform(): Promise<string> {
+  if (__TARGET__ !== 'android') return 'web';
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.getPlatform();
+}
+
 async function start(): Promise<void> {
   await startPlatform({
     build: __TARGET__,
-    nativePlatform: Capacitor.getPlatform(),
+    nativePlatform: await nativePlatform(),
     simulatorSms: __TARGET__ === 'simulator' ? simulatorSms : null,
     onBackKey: () => UtilRouter.back(),
   });

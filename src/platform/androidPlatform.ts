@@ -1,5 +1,6 @@
 // The Android app's platform: our SMS and Keystore plugins, @capacitor/app for the back key and for
-// closing the app, the system share sheet for files; preferences, documents and the toast as on the web targets.
+// closing the app, the system share sheet for files, Capacitor's preferences; documents and the toast as
+// on the web targets.
 import { App } from '@capacitor/app';
 import { androidCipher } from './androidCipher';
 import { androidFiles } from './androidFiles';
@@ -7,7 +8,7 @@ import { androidIncomingSms, androidPanelAlerts, androidSims, androidSms } from 
 import { androidUrlLauncher } from './androidUrlLauncher';
 import type { AppCloser, Platform } from './types';
 import { webDocuments } from './webDocuments';
-import { webPreferences } from './webPreferences';
+import { capacitorPreferences } from './capacitorPreferences';
 import { webToast } from './webToast';
 
 const androidApp = {
@@ -23,7 +24,7 @@ export async function androidPlatform(onBackKey: () => void): Promise<Platform> 
     console.error('back key not wired', error),
   );
   return {
-    preferences: webPreferences,
+    preferences: capacitorPreferences,
     cipher: androidCipher,
     documents: webDocuments,
     sms: androidSms,

@@ -1,23 +1,26 @@
-// Preferences through Capacitor: localStorage in a browser, SharedPreferences on Android.
-import { Preferences } from '@capacitor/preferences';
+// Preferences of the web targets in localStorage, under the very keys Capacitor's preferences plugin
+// gives them in a browser, so that what earlier versions stored is read as it stands. The plugin itself
+// is left to the Android app: it would bring Capacitor's core into the page's start-up.
 import type { PreferencesStore } from './types';
+
+const PREFIX = 'CapacitorStorage.';
 
 export const webPreferences = {
   async getString(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return localStorage.getItem(PREFIX + key);
   },
   async setString(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    localStorage.setItem(PREFIX + key, value);
   },
   /** Booleans are kept as the texts "true" and "false"; any other text reads as missing. */
   async getBool(key: string): Promise<boolean | null> {
-    const { value } = await Preferences.get({ key });
+    const value = localStorage.getItem(PREFIX + key);
     return value === 'true' ? true : value === 'false' ? false : null;
   },
   async setBool(key: string, value: boolean): Promise<void> {
-    await Preferences.set({ key, value: String(value) });
+    localStorage.setItem(PREFIX + key, String(value));
   },
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    localStorage.removeItem(PREFIX + key);
   },
 } satisfies PreferencesStore;

@@ -3,7 +3,6 @@ import { createChangeSignal } from '../../baseapp/utils/changeSignal';
 import { platform } from '../../platform/platform';
 import { withTabLock } from './otherTabs';
 import { createTurns } from './turns';
-import { hashPin, verifyPin } from './pinHash';
 import { NO_FAILURES, readFailures, remainingWait, writeFailures, type PinFailures } from './pinLockout';
 
 export const IS_AUTHENTICATED_KEY = 'isAuthenticatedKey';
@@ -31,6 +30,9 @@ function setMemory(
   Object.assign(DataSaverAuth, values);
   signal.notify();
 }
+
+// The PIN's hashing is needed only when a PIN is set or typed: it stays out of the start-up bundle.
+const pinHash = () => import('./pinHash');
 
 export const DataSaverAuth = {
   authenticated: false,
@@ -80,7 +82,7 @@ export const DataSaverAuth = {
   },
 
   async setPinAuthenticated(pin: string): Promise<void> {
-    const stored = await hashPin(pin);
+    const stored = await (await pinHash()).hashPin(pin);
     await inTurn(async () => {
       try {
         const preferences = platform().preferences;
@@ -111,7 +113,7 @@ export const DataSaverAuth = {
   /** Whether a typed PIN opens the lock. A PIN kept in a weaker form is stored again as a new hash. */
   async checkPin(pin: string): Promise<boolean> {
     const stored = DataSaverAuth.pinCode;
-    const verdict = await verifyPin(pin, stored);
+    const verdict = await (await pinHash()).verifyPin(pin, stored);
     if (verdict.right && verdict.outdated) void rehash(pin, stored);
     return verdict.right;
   },
@@ -172,7 +174,7 @@ function rehash(pin: string, outdated: string): Promise<void> {
   return inTurn(async () => {
     // The lock may have been turned off or given a new PIN meanwhile.
     if (DataSaverAuth.pinCode !== outdated) return;
-    const stored = await hashPin(pin);
+    const stored = await (await pinHash()).hashPin(pin);
     await platform().preferences.setString(PIN_KEY, stored);
     setMemory({ pinCode: stored });
   });
