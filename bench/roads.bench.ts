@@ -4,12 +4,12 @@
 // longest main-thread task (from a trace) and the time from the tap to the frame after the road's end;
 // then the home screen's "yes" beside a minimal React page built in the same run. Measures and prints
 // only, never fails on a time. BENCH_SIZES=100,1000 and BENCH_RUNS=3 choose less.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
 import { findChromium } from '../tests/e2e/chromium';
+import { buildReactPage, median, serveBuild } from '../scripts/measuring';
 import { en } from '../tests/e2e/helpers';
 import { sealBackup, BACKUP_ITERATIONS } from '../src/services/backup/backupFile';
 import { DeviceCacheMaster } from '../src/services/model/DeviceCacheMaster';
@@ -36,12 +36,6 @@ interface Road {
 
 type Results = Map<string, Road[]>;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 // ---------------------------------------------------------------------------------------------------
 // Builds: the simulator target with the seeding page on its origin, and the minimal React page.
 
@@ -58,17 +52,12 @@ async function buildApp(): Promise<void> {
 }
 
 /** A tile, a confirmation dialog and its "yes", as the home screen has them, and nothing else. */
-async function buildReference(): Promise<void> {
-  mkdirSync(REFERENCE_SRC, { recursive: true });
-  writeFileSync(
-    resolve(REFERENCE_SRC, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>reference</title>' +
-      '</head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  );
-  writeFileSync(
-    resolve(REFERENCE_SRC, 'main.jsx'),
-    `import { useState } from 'react';
+function buildReference(): Promise<void> {
+  return buildReactPage({
+    src: REFERENCE_SRC,
+    out: REFERENCE,
+    head: '<title>reference</title>',
+    main: `import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 function App() {
   const [asking, setAsking] = useState(false);
@@ -89,23 +78,6 @@ function App() {
 }
 createRoot(document.getElementById('root')).render(<App />);
 `,
-  );
-  await build({
-    configFile: false,
-    root: REFERENCE_SRC,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: REFERENCE, emptyOutDir: true },
-  });
-}
-
-async function serve(dir: string, port: number): Promise<PreviewServer> {
-  return preview({
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: dir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
   });
 }
 
@@ -487,8 +459,8 @@ async function main(): Promise<void> {
     files.set(`new ${size}`, await backupFile(size, 100_000));
   if (!files.has('new 5000')) files.set('new 5000', await backupFile(5000, 100_000));
 
-  const app = await serve(APP, PORT);
-  const reference = await serve(REFERENCE, PORT + 1);
+  const app = await serveBuild(APP, PORT);
+  const reference = await serveBuild(REFERENCE, PORT + 1);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const results: Results = new Map();
   try {

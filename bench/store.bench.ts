@@ -5,15 +5,10 @@ import { DataSaverCacheSystem } from '../src/services/database/DataSaverCacheSys
 import { hashPin, PIN_ITERATIONS } from '../src/services/database/pinHash';
 import { testDocumentKey, testPlatform } from '../src/testing/testPlatform';
 import { fullEntries } from '../tests/fixtures/fullDevices';
+import { median } from '../scripts/measuring';
 
 const SIZES = [1, 100, 1000];
 const RUNS = 15;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();

@@ -3,6 +3,7 @@
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { findChromium } from '../tests/e2e/chromium';
+import { median } from '../scripts/measuring';
 
 // BENCH_SIZES=100,1000,5000 BENCH_VARIANTS=store BENCH_RUNS=3 measures only what is named.
 const listed = (name: string) => process.env[name]?.split(',').filter(Boolean);
@@ -19,12 +20,6 @@ interface Run {
 }
 
 type Measured = Run & { busyMs: number };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function taskMillis(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');

@@ -2,14 +2,14 @@
 // in the same run, five runs each, medians printed; then axe on every screen of the simulator target.
 // Only the accessibility check can fail the command: figures of time are printed, never judged.
 // AUDIT_ONLY=sizes prints the sizes of what the page loads and stops there.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
-import { build, preview, type Manifest, type PreviewServer } from 'vite';
+import { build, type Manifest } from 'vite';
 import { findChromium } from '../tests/e2e/chromium';
 import { auditDependencies } from './auditDependencies';
 import { auditScreens } from './auditScreens';
+import { buildReactPage, median, serveBuild } from './measuring';
 import { startupLoads } from './startupLoads';
 
 const { lighthouse, chromeLauncher } = await auditDependencies();
@@ -33,33 +33,14 @@ interface Figures {
   jsCssKb: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function buildBlankReact(): Promise<void> {
-  mkdirSync(BLANK_SRC, { recursive: true });
-  writeFileSync(
-    resolve(BLANK_SRC, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1.0" />' +
-      '<meta name="description" content="A blank React page" /><title>Blank React</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  );
-  writeFileSync(
-    resolve(BLANK_SRC, 'main.jsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
+function buildBlankReact(): Promise<void> {
+  return buildReactPage({
+    src: BLANK_SRC,
+    out: BLANK,
+    head: '<meta name="description" content="A blank React page" /><title>Blank React</title>',
+    main:
+      "import { createRoot } from 'react-dom/client';\n" +
       "createRoot(document.getElementById('root')).render(<h1>Blank React</h1>);\n",
-  );
-  await build({
-    configFile: false,
-    root: BLANK_SRC,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: BLANK, emptyOutDir: true },
   });
 }
 
@@ -117,15 +98,6 @@ function bundleFigures(): BundleFigures {
     whileStarting[name] = gzipKb(APP, files) + gzipKb(APP, register);
   }
   return { startup: gzipKb(APP, startup), duringSplash: gzipKb(APP, later), whileStarting };
-}
-
-async function serve(dir: string, port: number): Promise<PreviewServer> {
-  return preview({
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: dir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
 }
 
 type Audits = Record<string, { numericValue?: number; details?: { items?: Record<string, unknown>[] } }>;
@@ -211,7 +183,7 @@ async function main(): Promise<void> {
   }
   console.log(`  blank React page: ${blankKb.toFixed(1)} KB`);
 
-  const app = await serve(APP, BASE_PORT);
+  const app = await serveBuild(APP, BASE_PORT);
   const loaded = await startupLoads(APP, `http://127.0.0.1:${BASE_PORT}/`);
   for (const [name, kb] of Object.entries(loaded)) {
     console.log(
@@ -225,7 +197,7 @@ async function main(): Promise<void> {
     return;
   }
 
-  const blank = await serve(BLANK, BASE_PORT + 1);
+  const blank = await serveBuild(BLANK, BASE_PORT + 1);
   const rows: Record<string, Figures[]> = { 'Selvo Admin': [], 'blank React': [] };
   try {
     // Alternating runs share whatever else the machine is doing at the time.
@@ -239,7 +211,7 @@ async function main(): Promise<void> {
   }
   printLighthouse(rows);
 
-  const sim = await serve(SIM, BASE_PORT + 2);
+  const sim = await serveBuild(SIM, BASE_PORT + 2);
   let serious = 0;
   try {
     serious = await auditScreens(`http://127.0.0.1:${BASE_PORT + 2}/`);
