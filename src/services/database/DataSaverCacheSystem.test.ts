@@ -98,14 +98,19 @@ function slowFirst<T extends object, K extends keyof T>(target: T, method: K, un
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 let consoleError: ReturnType<typeof vi.spyOn>;
+const silenceConsoleError = () => vi.spyOn(console, 'error').mockImplementation(() => {});
 beforeEach(() => {
   // Failures are logged; the tests that cause them check the log.
-  consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+  consoleError = silenceConsoleError();
+  consoleError.mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
+  // A test may leave a failing save running past its end: its log must not reach the runner once the
+  // file has closed.
+  silenceConsoleError();
 });
 
 describe('stored document', () => {
