@@ -6,7 +6,14 @@
 // only, never fails on a time. BENCH_SIZES=100,1000 and BENCH_RUNS=3 choose less.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from '../tests/e2e/chromium';
 import { buildReactPage, median, serveBuild } from '../scripts/measuring';
@@ -137,6 +144,33 @@ async function watchInput(context: BrowserContext): Promise<void> {
   });
 }
 
+/** A road begins with a tap on an element, or with any other step. */
+type Step = Locator | (() => Promise<unknown>);
+
+// After a layer opens or closes the app takes no tap for a moment (a guard against double taps).
+const TAP_GUARD_MILLIS = 500;
+
+/**
+ * The step as it is run under the trace. A tap is a touch at the element's centre, found before the
+ * trace starts: the test tool's search of the page (roles, names, its checks of the target) runs in the
+ * page's main thread and would be measured as the app's work.
+ */
+async function prepared(page: Page, step: Step): Promise<() => Promise<unknown>> {
+  if (typeof step === 'function') return step;
+  await step.scrollIntoViewIfNeeded();
+  const box = await step.boundingBox();
+  if (!box) throw new Error('the element to tap is not shown');
+  await page.waitForTimeout(TAP_GUARD_MILLIS);
+  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A touch on the element, found first, for the pages whose taps are timed by the Event Timing API. */
+async function touch(page: Page, locator: Locator): Promise<void> {
+  await (
+    await prepared(page, locator)
+  )();
+}
+
 /**
  * Runs the step under a trace, then waits in the page until `done` holds and one more frame has begun:
  * the total is from the step's tap (or from the navigation's start) to that frame.
@@ -144,13 +178,14 @@ async function watchInput(context: BrowserContext): Promise<void> {
 async function road(
   browser: Browser,
   page: Page,
-  step: () => Promise<unknown>,
+  step: Step,
   done: string,
   settleMillis = 300,
 ): Promise<Road> {
+  const run = await prepared(page, step);
   await browser.startTracing(page, { categories: CATEGORIES });
   await page.evaluate(() => ((window as unknown as { lastInput: number }).lastInput = 0));
-  await step();
+  await run();
   // As text: the bundler's helpers for named functions do not exist in the page.
   const total = (await page.evaluate(`new Promise((resolve) => {
     const tick = () => {
@@ -239,13 +274,12 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
   const key = (name: string) => `${name} @ ${size.toLocaleString('en')}`;
 
   record(results, key('start → home'), await road(browser, page, () => page.goto('/'), ON_HOME, 1000));
-  const tap = (locator: ReturnType<Page['locator']>) => () => locator.tap();
   const top = page.locator('[data-top="true"]');
 
   record(
     results,
     key('open the device list'),
-    await road(browser, page, tap(top.getByRole('button', { name: en.addAndEditDevice })), LIST_OPEN),
+    await road(browser, page, top.getByRole('button', { name: en.addAndEditDevice }), LIST_OPEN),
   );
   await page.keyboard.press('Escape');
   await page.waitForFunction(ON_HOME);
@@ -254,7 +288,7 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
   record(
     results,
     key('open the device picker'),
-    await road(browser, page, tap(page.getByTestId('header-device-name')), PICKER_OPEN),
+    await road(browser, page, page.getByTestId('header-device-name'), PICKER_OPEN),
   );
   await page.keyboard.press('Escape');
   await page.waitForFunction(ON_HOME);
@@ -270,7 +304,7 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
     await road(
       browser,
       page,
-      () => yes.tap(),
+      yes,
       `!document.querySelector('[aria-label="${en.confirmSendCommand}"]')`,
       1500,
     ),
@@ -281,7 +315,7 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
     record(
       results,
       key(`history page, ${HISTORY_ENTRIES} entries`),
-      await road(browser, page, tap(page.getByTestId('status-picture')), HISTORY_OPEN),
+      await road(browser, page, page.getByTestId('status-picture'), HISTORY_OPEN),
     );
     await page.keyboard.press('Escape');
     await page.waitForFunction(ON_HOME);
@@ -304,7 +338,7 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
       await road(
         browser,
         page,
-        tap(exportSheet.getByRole('button', { name: en.backupCreateFile })),
+        exportSheet.getByRole('button', { name: en.backupCreateFile }),
         toastSays(en.backupExported),
       ),
     );
@@ -321,7 +355,7 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
       await road(
         browser,
         page,
-        tap(sheet.getByRole('button', { name: en.backupOpen })),
+        sheet.getByRole('button', { name: en.backupOpen }),
         `!!${named(en.restoreBackup)}?.querySelector('li')`,
       ),
     );
@@ -332,7 +366,7 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
         await road(
           browser,
           page,
-          tap(sheet.getByRole('button', { name: en.backupMerge })),
+          sheet.getByRole('button', { name: en.backupMerge }),
           toastSays(en.backupRestored),
           1000,
         ),
@@ -366,7 +400,7 @@ async function runReplaceAfterHandover(browser: Browser, files: Map<string, Buff
   record(
     results,
     '"replace my devices", 5,000, after the empty list handed over',
-    await road(browser, page, () => confirmYes.tap(), toastSays(en.backupRestored), 1000),
+    await road(browser, page, confirmYes, toastSays(en.backupRestored), 1000),
   );
   await context.close();
 }
@@ -380,8 +414,8 @@ async function referenceTap(browser: Browser, port: number): Promise<number> {
   await watchTaps(page);
   const taps: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    await page.getByRole('button', { name: 'On' }).tap();
-    await page.getByRole('button', { name: 'Yes' }).tap();
+    await touch(page, page.getByRole('button', { name: 'On' }));
+    await touch(page, page.getByRole('button', { name: 'Yes' }));
     taps.push(await lastTap(page));
     await page.waitForTimeout(300);
   }
@@ -402,9 +436,9 @@ async function appTap(browser: Browser, size: number): Promise<number> {
   const taps: number[] = [];
   const top = page.locator('[data-top="true"]');
   for (let run = 0; run < RUNS; run++) {
-    await top.getByRole('button', { name: run % 2 ? en.deActive : en.active, exact: true }).tap();
+    await touch(page, top.getByRole('button', { name: run % 2 ? en.deActive : en.active, exact: true }));
     const dialog = page.getByRole('dialog', { name: en.confirmSendCommand });
-    await dialog.getByRole('button', { name: en.yes }).tap();
+    await touch(page, dialog.getByRole('button', { name: en.yes }));
     await dialog.waitFor({ state: 'hidden' });
     taps.push(await lastTap(page));
     await page.waitForTimeout(800);

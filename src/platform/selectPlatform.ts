@@ -3,7 +3,7 @@ import { browserIncomingSms, browserSms } from './browserSms';
 import { setPlatform } from './platform';
 import type { Platform, SmsChannel, SmsListener } from './types';
 import { webApp } from './webApp';
-import { webCipher, webSealedWriter } from './webCipher';
+import { webCipher, webSealedReader, webSealedWriter } from './webCipher';
 import { webDocuments } from './webDocuments';
 import { webFiles } from './webFiles';
 import { webPreferences } from './webPreferences';
@@ -48,6 +48,7 @@ async function platformFor(target: TargetName, options: StartOptions): Promise<P
     cipher: webCipher,
     documents: webDocuments,
     sealedWriter: webSealedWriter,
+    sealedReader: webSealedReader,
     toast: webToast,
     urlLauncher: webUrlLauncher,
     app: webApp,

@@ -56,6 +56,15 @@ export interface SealedDocumentWriter {
   ): Promise<void>;
 }
 
+/**
+ * Reads and opens documents in one step, off the main thread, where a target can (the web targets'
+ * storage Worker): only the opened bytes cross to the page, without a copy.
+ */
+export interface SealedDocumentReader {
+  /** The document `name` opened, or null when none is stored; rejects as `DocumentCipher.open` does. */
+  read(name: string): Promise<Uint8Array | null>;
+}
+
 /** 'handedOver': the text waits in the phone's messaging app for the user to send it. */
 export type SendResult = 'sent' | 'failed' | 'handedOver';
 
@@ -162,6 +171,8 @@ export interface Platform {
   documents: DocumentStore;
   /** Where the target has one, a save seals and writes through it; else through `cipher` and `documents`. */
   sealedWriter?: SealedDocumentWriter;
+  /** Where the target has one, a read fetches and opens through it; else through `documents` and `cipher`. */
+  sealedReader?: SealedDocumentReader;
   sms: SmsChannel;
   incomingSms: SmsListener;
   toast: Toaster;

@@ -1,7 +1,7 @@
 // The web targets' document cipher: sealing under the non-extractable key that webDocumentKey keeps
 // in IndexedDB, with AES-GCM and the writes done by the storage Worker.
 import { storageCalls } from './storageWorkerCalls';
-import type { DocumentCipher, SealedDocumentWriter } from './types';
+import type { DocumentCipher, SealedDocumentReader, SealedDocumentWriter } from './types';
 import { webDocumentKey } from './webDocumentKey';
 import { webCipherWith } from './webSealing';
 
@@ -15,3 +15,9 @@ export const webSealedWriter = {
     await storageCalls.sealAndWrite(await webDocumentKey.getKey(), plain, raw, keepAside);
   },
 } satisfies SealedDocumentWriter;
+
+export const webSealedReader = {
+  async read(name) {
+    return storageCalls.readAndOpen(await webDocumentKey.getKey(), name);
+  },
+} satisfies SealedDocumentReader;

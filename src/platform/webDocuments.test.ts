@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { webCipherWith } from './webSealing';
 import { webDocuments } from './webDocuments';
+import { storageServices } from './storageServices';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array | null) => (data ? new TextDecoder().decode(data) : null);
@@ -55,5 +56,21 @@ describe('webCipher', () => {
         crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
     });
     await expect(cipher.open(await other.seal(bytes('devices')))).rejects.toThrow();
+  });
+});
+
+describe('storage services: sealed in one step', () => {
+  const key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
+  it('reads and opens what sealAndWrite stored, keeps only sealed bytes, and null when none', async () => {
+    await storageServices.sealAndWrite(await key, { sealedDoc: bytes('ON 1234') }, {}, {});
+    expect(text(await webDocuments.read('sealedDoc'))).not.toContain('1234');
+    expect(text(await storageServices.readAndOpen(await key, 'sealedDoc'))).toBe('ON 1234');
+    expect(await storageServices.readAndOpen(await key, 'neverSealed')).toBeNull();
+  });
+
+  it('refuses a stored document that is not sealed under the key', async () => {
+    await webDocuments.write({ plainDoc: bytes('{"items":[]}') });
+    await expect(storageServices.readAndOpen(await key, 'plainDoc')).rejects.toThrow();
   });
 });

@@ -8,7 +8,7 @@ import type { Device } from '../model/Device';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { afterPaint, inSlices, joinedList } from './offFrame';
-import { decodedInSlices, listItemTexts } from './jsonSlices';
+import { decodedInSlices, listItemBytes } from './jsonSlices';
 import { sealedDocument } from './sealedDocument';
 
 /** The name of the stored document, and the preferences key of the form earlier versions wrote. */
@@ -98,16 +98,15 @@ async function storedEntries(items: DeviceCache[]): Promise<StoredEntry[]> {
 }
 
 /**
- * The stored document read a slice at a time: decoded, cut into its entries, and each entry read on
+ * The stored document read a slice at a time: cut into its entries, and each entry decoded and read on
  * its own. A document of another outline is read whole, with the same rules.
  */
 async function readDocument(plain: Uint8Array): Promise<StoredEntry[]> {
-  const text = await decodedInSlices(plain);
-  const texts = await listItemTexts(text);
-  if (!texts) return storedEntries(parseItems(text));
+  const items = await listItemBytes(plain);
+  if (!items) return storedEntries(parseItems(await decodedInSlices(plain)));
   const entries: StoredEntry[] = [];
-  await inSlices(texts, (itemText) => {
-    const entry = DeviceCache.fromJson(JSON.parse(itemText));
+  await inSlices(items, (itemBytes) => {
+    const entry = DeviceCache.fromJson(JSON.parse(fromUtf8.decode(itemBytes)));
     entries.push({ entry, bytes: encode(entry) });
   });
   return entries;
@@ -180,8 +179,11 @@ function withOwnChanges(stored: StoredEntry[], fresh: boolean): DeviceCache[] {
   const list: DeviceCache[] = [];
   const strangers: number[] = [];
   const placed = new Set<DeviceCache>();
+  // A tab that holds nothing yet (the start) has nothing to find among the stored entries: their
+  // texts are not decoded for it.
+  const matching = gone.size > 0 || mine.size > 0;
   for (const { entry, bytes } of stored) {
-    const key = keyOf(bytes);
+    const key = matching ? keyOf(bytes) : '';
     const count = gone.get(key) ?? 0;
     if (count > 0) {
       gone.set(key, count - 1);

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { decodedInSlices, listItemTexts } from './jsonSlices';
+import { decodedInSlices, listItemBytes } from './jsonSlices';
 
-describe('listItemTexts', () => {
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
+
+/** The items' texts, as read from the bytes of `text`. */
+async function listItemTexts(text: string): Promise<string[] | null> {
+  const items = await listItemBytes(utf8.encode(text));
+  return items && items.map((item) => fromUtf8.decode(item));
+}
+
+describe('listItemBytes', () => {
   it.each<[string, string, string[] | null]>([
     ['no item', '{"items":[]}', []],
     [
@@ -21,6 +30,13 @@ describe('listItemTexts', () => {
     ['a brace that closes the list', '{"items":[{"a":1}}', null],
     ['a comma before the end', '{"items":[{"a":1},]}', null],
     ['a list, not an object', '[{"items":[]}]', null],
+    ['blanks and nothing else after the object', '{"items":[1]} \n\t', ['1']],
+    ['a second object after the first', '{"items":[1]}{}', null],
+    [
+      'signs of several bytes and an escaped quote',
+      '{"items":[{"n":"ب\\""},{"n":"€"}]}',
+      ['{"n":"ب\\""}', '{"n":"€"}'],
+    ],
   ])('%s', async (_case, text, expected) => {
     expect(await listItemTexts(text)).toEqual(expected);
   });

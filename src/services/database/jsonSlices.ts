@@ -1,5 +1,5 @@
-// Reading a large stored list without holding the main thread: the text is decoded and cut into its
-// items a slice at a time, and each item is read on its own.
+// Reading a large stored list without holding the main thread: its bytes are cut into its items a
+// slice at a time, and each item is decoded and read on its own.
 import { nextTask } from './offFrame';
 
 const SLICE_MILLIS = 6;
@@ -33,23 +33,28 @@ export async function decodedInSlices(bytes: Uint8Array): Promise<string> {
 
 const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
+const fromUtf8 = new TextDecoder();
+
 /**
- * The JSON texts of the items of `{"items":[…]}`, found a slice at a time; null when the text has any
- * other outline (another key, a value that is no list, anything after the object), which the caller
- * then reads whole. The items themselves are not checked here: each is read as JSON on its own.
+ * The UTF-8 bytes of each item of `{"items":[…]}`, found a slice at a time in the bytes themselves (the
+ * signs that give JSON its outline are ASCII, and no byte of a longer UTF-8 sign is one): no text of
+ * the whole document is ever made. Null when it has any other outline (another key, a value that is
+ * no list, anything after the object), which the caller then reads whole. The items themselves are
+ * not checked here: each is read as JSON on its own. The items share `bytes`.
  */
-export async function listItemTexts(text: string): Promise<string[] | null> {
-  const head = /^\s*\{\s*"items"\s*:\s*\[/.exec(text.slice(0, 64));
+export async function listItemBytes(bytes: Uint8Array): Promise<Uint8Array[] | null> {
+  const head = /^\s*\{\s*"items"\s*:\s*\[/.exec(fromUtf8.decode(bytes.subarray(0, 64)));
+  // Up to the list's opening bracket the head is ASCII: its length in signs is its length in bytes.
   if (!head) return null;
   const pause = sliceClock();
-  const items: string[] = [];
+  const items: Uint8Array[] = [];
   let at = head[0].length;
   let depth = 0;
   let inString = false;
   let start = -1;
-  for (; at < text.length; at++) {
+  for (; at < bytes.length; at++) {
     if (at % SCAN_CHECK_EVERY === 0) await pause();
-    const code = text.charCodeAt(at);
+    const code = bytes[at];
     if (inString) {
       if (code === 0x5c) at++;
       else if (code === 0x22) inString = false;
@@ -58,7 +63,7 @@ export async function listItemTexts(text: string): Promise<string[] | null> {
     if (start < 0) {
       if (isBlank(code)) continue;
       // A list that ends where an item should start is empty, or ends after a comma (no JSON).
-      if (code === 0x5d) return items.length === 0 ? closed(text, at + 1, items) : null;
+      if (code === 0x5d) return items.length === 0 ? closed(bytes, at + 1, items) : null;
       start = at;
     }
     if (code === 0x22) inString = true;
@@ -66,12 +71,12 @@ export async function listItemTexts(text: string): Promise<string[] | null> {
     else if (code === 0x7d || code === 0x5d) {
       if (depth === 0) {
         if (code === 0x7d) return null;
-        items.push(text.slice(start, at));
-        return closed(text, at + 1, items);
+        items.push(bytes.subarray(start, at));
+        return closed(bytes, at + 1, items);
       }
       depth--;
     } else if (code === 0x2c && depth === 0) {
-      items.push(text.slice(start, at));
+      items.push(bytes.subarray(start, at));
       start = -1;
     }
   }
@@ -79,6 +84,11 @@ export async function listItemTexts(text: string): Promise<string[] | null> {
 }
 
 /** The items, when only blanks, the object's closing brace and blanks follow the list. */
-function closed(text: string, from: number, items: string[]): string[] | null {
-  return /^\s*\}\s*$/.test(text.slice(from)) ? items : null;
+function closed(bytes: Uint8Array, from: number, items: Uint8Array[]): Uint8Array[] | null {
+  let at = from;
+  while (at < bytes.length && isBlank(bytes[at])) at++;
+  if (bytes[at] !== 0x7d) return null;
+  at++;
+  while (at < bytes.length && isBlank(bytes[at])) at++;
+  return at === bytes.length ? items : null;
 }

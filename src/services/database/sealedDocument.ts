@@ -33,6 +33,14 @@ export interface SealedDocument {
   remove(): Promise<void>;
 }
 
+/** The document `name` fetched and opened, through the target's reader where it has one. */
+async function opened(name: string): Promise<Uint8Array | null> {
+  const reader = platform().sealedReader;
+  if (reader) return reader.read(name);
+  const sealed = await platform().documents.read(name);
+  return sealed && platform().cipher.open(sealed);
+}
+
 type Keep = { from: 'stored' } | { from: 'given'; bytes: Uint8Array } | null;
 
 /**
@@ -60,9 +68,9 @@ export function sealedDocument(
     async read(parse) {
       try {
         known = await storedRevision();
-        const sealed = await platform().documents.read(name);
-        if (!sealed) return null;
-        const result = await parse(await platform().cipher.open(sealed));
+        const plain = await opened(name);
+        if (!plain) return null;
+        const result = await parse(plain);
         keep = null;
         return result;
       } catch (error) {
