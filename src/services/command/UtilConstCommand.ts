@@ -4,6 +4,7 @@ import { UtilSms } from '../../baseapp/utils/UtilSms';
 import type { SendResult } from '../../platform/types';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
+import { afterPaint } from '../database/offFrame';
 import type { Device } from '../model/Device';
 import type { DeviceCache } from '../model/DeviceCache';
 import { askToSend, type ConfirmOptions } from '../widget/ConfirmDialog';
@@ -63,9 +64,13 @@ export const UtilConstCommand = {
         deviceNumber: device.deviceNumber,
         text,
       });
+      if (!yes) return null;
+      // What the user sees first is the dialog going away: its frame is painted before the change is
+      // stored, the text sent and filed, which redraw the screen and reach the panel.
+      await afterPaint();
       // The dialog covers the screen, so the selection cannot change under it; if it did, the text
       // built for the device it named is not sent to another.
-      if (!yes || DataSaverCacheSystem.selectedEntry() !== entry) return null;
+      if (DataSaverCacheSystem.selectedEntry() !== entry) return null;
     }
     if (order.change) void DataSaverCacheSystem.updateSelected(order.change);
     return send(entry, device, text, order);

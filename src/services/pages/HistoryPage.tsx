@@ -89,7 +89,7 @@ type HistoryRow =
 // Until a row has been drawn and measured, it is taken to be as high as a typical one.
 const GUESSED_DAY_HEIGHT = 38;
 const GUESSED_ENTRY_HEIGHT = 64;
-// Drawn beyond the view above and below.
+// Drawn beyond the view above and below, once the page has been measured after its first frame.
 const MARGIN_PX = 600;
 
 /** The days and their entries as one column of rows, each day's heading first. */
@@ -125,12 +125,15 @@ function HistoryDays(props: {
       sizes.height(keyOf(row), row.kind === 'day' ? GUESSED_DAY_HEIGHT : GUESSED_ENTRY_HEIGHT),
     ),
   );
-  const { start, end } = measuredRowRange(offsets, view, MARGIN_PX);
+  const { start, end } = measuredRowRange(offsets, view, view.measured ? MARGIN_PX : 0);
   const shown = rows.slice(start, end);
-  // The heading of the day the first drawn entry belongs to, drawn right above it.
+  // The heading of the day the first drawn entry belongs to, drawn right above that entry. The day's
+  // entries before it, out of the window, keep their space above the heading: every drawn row stays
+  // where the offsets put it.
   const first = shown[0];
   const headingAbove = first?.kind === 'entry' ? rows.findIndex((row) => row.day === first.day) : -1;
-  const topSpace = headingAbove >= 0 ? offsets[headingAbove] : offsets[start];
+  const headingHeight = headingAbove >= 0 ? offsets[headingAbove + 1] - offsets[headingAbove] : 0;
+  const topSpace = offsets[start] - headingHeight;
   if (headingAbove >= 0) shown.unshift(rows[headingAbove]);
 
   const groups: { day: HistoryDay; rows: HistoryRow[] }[] = [];

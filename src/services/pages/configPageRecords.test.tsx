@@ -8,6 +8,7 @@ import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { setPlatform } from '../../platform/platform';
 import { mountReactPerTest } from '../../testing/mountReact';
+import { settleAfterPaint } from '../../testing/settle';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
@@ -81,7 +82,7 @@ function tap(label: string, index = 0): void {
 async function sendAndConfirm(label: string, index = 0, yes = en.yes): Promise<string> {
   tap(label, index);
   tap(yes);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settleAfterPaint();
   expect(send).toHaveBeenCalledTimes(1);
   return send.mock.calls[0][0];
 }

@@ -22,12 +22,14 @@ import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { CardField } from '../widget/CardField';
 import { HeaderView } from '../widget/HeaderView';
+import { loadConfirmDialog } from '../widget/ConfirmDialog';
 import { Logo } from '../widget/Logo';
 import { createNotifier, type Notifier } from '../widget/notifier';
 import { CommandFateLine } from './CommandFateLine';
 import { StatusLine, statusOfAnswer, type StatusText } from './StatusLine';
 import { StatusPicture } from './StatusPicture';
 import { confirmRunCommand } from './homeActions';
+import { loadAhead } from './loadAhead';
 import styles from './home_pages.module.css';
 
 interface HomeTile {
@@ -47,8 +49,15 @@ function whenLoaded<T>(load: () => Promise<T>, open: (module: T) => void): () =>
   };
 }
 
+const loadSimChargeSheet = () => import('./SimChargeSheet');
+const loadDetailMenu = () => import('./DetailMenuSheet');
+const loadDeviceList = () => import('./AddDevicePage');
+const loadDevicePicker = () => import('./DevicePickerSheet');
+const loadHistoryPage = () => import('./HistoryPage');
+const loadSettingSheet = () => import('./SettingSheet');
+
 const showModalSetCharge = whenLoaded(
-  () => import('./SimChargeSheet'),
+  loadSimChargeSheet,
   ({ SimChargeSheet }) =>
     void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand('topUp', serial)} />, {
       label: AppLocalizations.of().getTranslate('simCardCharge'),
@@ -56,25 +65,31 @@ const showModalSetCharge = whenLoaded(
 );
 
 const showModalMoreDetail = whenLoaded(
-  () => import('./DetailMenuSheet'),
+  loadDetailMenu,
   ({ DetailMenuSheet }) =>
     void UtilRouter.showSheet(<DetailMenuSheet />, { label: AppLocalizations.of().getTranslate('details') }),
 );
 
 const pushDeviceList = whenLoaded(
-  () => import('./AddDevicePage'),
+  loadDeviceList,
   ({ AddDevicePage }) =>
     void UtilRouter.pushPage(<AddDevicePage />, {
       label: AppLocalizations.of().getTranslate('addAndEditDevice'),
     }),
 );
 
-const showHistoryPage = whenLoaded(
-  () => import('./HistoryPage'),
-  ({ openHistoryPage }) => openHistoryPage(),
-);
+const showHistoryPage = whenLoaded(loadHistoryPage, ({ openHistoryPage }) => openHistoryPage());
 
-const loadSettingSheet = () => import('./SettingSheet');
+// Once home is on the screen, what its taps open, the most used first (a command's confirmation).
+const TAP_TARGETS = [
+  loadConfirmDialog,
+  loadDevicePicker,
+  loadDeviceList,
+  loadHistoryPage,
+  loadDetailMenu,
+  loadSimChargeSheet,
+  loadSettingSheet,
+];
 
 /** The app lock's code: loaded during the splash when the lock is on (see SplashPage). */
 export const loadAppLock = () => import('./appLock');
@@ -183,10 +198,12 @@ export function HomePage() {
     };
   }, []);
 
+  useEffect(() => void loadAhead(TAP_TARGETS), []);
+
   const showModalDevice = useCallback(
     () =>
       whenLoaded(
-        () => import('./DevicePickerSheet'),
+        loadDevicePicker,
         ({ DevicePickerSheet }) =>
           void UtilRouter.showSheet(
             <DevicePickerSheet

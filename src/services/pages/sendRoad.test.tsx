@@ -9,6 +9,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { setPlatform } from '../../platform/platform';
 import type { SendResult } from '../../platform/types';
 import { mountReactPerTest } from '../../testing/mountReact';
+import { settleAfterPaint } from '../../testing/settle';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
@@ -73,8 +74,6 @@ beforeEach(() => {
   DataSaverCacheSystem.items = [other, selected];
   DataSaverCacheSystem.selectDevice(1);
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function press(caption: string, index = 0): void {
   const button = [...mounted.host.querySelectorAll('button')].filter((b) => b.textContent === caption)[index];
@@ -150,7 +149,7 @@ describe('each configuration page', () => {
     act(() => UtilRouter.reset(page));
     mounted.render(<Navigator />);
     tapSend();
-    await settle();
+    await settleAfterPaint();
     expect(expectAskedAsSent(what)).toBe(text);
   });
 });
@@ -210,6 +209,22 @@ describe('the road', () => {
     await act(() => confirmRunCommand('semiArm'));
     expect(steps).toEqual(['save with isActive 3', 'send PARSET 1234']);
     saves.mockRestore();
+  });
+
+  it('lets the frame of the answer be painted before it stores and sends', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    try {
+      const road = confirmRunCommand('arm');
+      // The answer is in, and a task has passed, but no frame yet.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect([asked.length, selected.isActive, send.mock.calls.length]).toEqual([1, 0, 0]);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await act(() => road);
+      expect([selected.isActive, send.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('"cancel" stores nothing and sends nothing', async () => {

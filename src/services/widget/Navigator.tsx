@@ -11,8 +11,20 @@ import styles from './Navigator.module.css';
  * The pause has a shield of its own over the whole screen, so that a browser does not aim the tap at
  * what lies beneath.
  */
+// Whether the window is scrolled away from the app's first screen, as its last scroll event left it.
+let windowScrolled = false;
+
+function followWindowScroll(): () => void {
+  const onScroll = () => {
+    windowScrolled = window.scrollX !== 0 || window.scrollY !== 0;
+  };
+  window.addEventListener('scroll', onScroll, { passive: true });
+  return () => window.removeEventListener('scroll', onScroll);
+}
+
 export function Navigator() {
   useSyncExternalStore(UtilRouter.subscribe, UtilRouter.getVersion);
+  useEffect(followWindowScroll, []);
   const entries = UtilRouter.entries();
   const [root, ...rest] = entries;
   const topIndex = entries.length - 1;
@@ -73,9 +85,9 @@ function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; t
     // to date, and the focus costs nothing.
     // The app fills the window's first screen. Where more follows below it (the simulator's console on
     // a narrow window) the window may have scrolled; a new layer is drawn on the app, so the app comes
-    // back into view, whole, rather than be left half out of sight.
-    if (window.scrollX !== 0 || window.scrollY !== 0)
-      window.scrollTo({ left: 0, top: 0, behavior: 'instant' });
+    // back into view, whole, rather than be left half out of sight. Whether it scrolled is known from
+    // its scroll events: reading its position here would bring the layout up to date, as focus() does.
+    if (windowScrolled) window.scrollTo({ left: 0, top: 0, behavior: 'instant' });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {

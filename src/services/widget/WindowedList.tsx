@@ -20,7 +20,8 @@ export interface WindowedRowProps {
 }
 
 // Rows drawn beyond the view on each side: enough for a fling's first frames and for the focus to
-// move on by the keyboard to a row that is already there.
+// move on by the keyboard to a row that is already there. They come once the list has been measured,
+// after its first frame: opening a list draws only a screenful.
 const MARGIN_ROWS = 6;
 
 /**
@@ -51,7 +52,7 @@ export function WindowedList(props: {
   const list = useRef<HTMLUListElement>(null);
   const view = useListViewport(props.scroller, list);
   const [focused, setFocused] = useState<number | null>(null);
-  const { start, end } = fixedRowRange(count, rowHeight, view, MARGIN_ROWS);
+  const { start, end } = fixedRowRange(count, rowHeight, view, view.measured ? MARGIN_ROWS : 0);
 
   const indexes = drawnRows(start, end, focused, count);
 

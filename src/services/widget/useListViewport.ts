@@ -1,12 +1,18 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { ListViewport } from './rowWindow';
 
-/** Before the first measure: as if the list began at the top of the screen and filled it. */
-function firstGuess(): ListViewport {
-  return { top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight };
+/** The part of a list in view, and whether it has been measured yet or is still a guess. */
+export interface SeenViewport extends ListViewport {
+  measured: boolean;
 }
 
-const sameView = (a: ListViewport, b: ListViewport) => a.top === b.top && a.height === b.height;
+/** Before the first measure: as if the list began at the top of the screen and filled it. */
+function firstGuess(): SeenViewport {
+  return { top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, measured: false };
+}
+
+const sameView = (a: SeenViewport, b: SeenViewport) =>
+  a.top === b.top && a.height === b.height && a.measured === b.measured;
 
 /**
  * The part of a list that its scrolling container shows, followed as the user scrolls and as the
@@ -16,7 +22,7 @@ const sameView = (a: ListViewport, b: ListViewport) => a.top === b.top && a.heig
 export function useListViewport(
   scroller: RefObject<HTMLElement | null>,
   list: RefObject<HTMLElement | null>,
-): ListViewport {
+): SeenViewport {
   const [view, setView] = useState(firstGuess);
 
   useEffect(() => {
@@ -27,7 +33,7 @@ export function useListViewport(
     let listTop = 0;
     let height = 0;
     const update = () => {
-      const next = { top: box.scrollTop - listTop, height };
+      const next = { top: box.scrollTop - listTop, height, measured: true };
       setView((current) => (sameView(current, next) ? current : next));
     };
     const measure = () => {

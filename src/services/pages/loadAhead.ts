@@ -1,0 +1,29 @@
+// The code of the screens a tap may open, loaded ahead once the screen showing has been painted and the
+// phone has nothing else to do: the tap then finds it there, and its task does not fetch, compile and
+// insert style sheets before it can draw.
+import { afterPaint } from '../database/offFrame';
+
+// On a phone that is never idle the code still comes, at most this long after the previous load.
+const IDLE_WAIT_LIMIT_MILLIS = 2000;
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MILLIS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+/**
+ * Runs each load after the next paint, one per idle moment, in the order given. A load that fails is
+ * told and the others go on: the screen's own tap loads it again.
+ */
+export async function loadAhead(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
+  await afterPaint();
+  for (const load of loads) {
+    await idle();
+    await load().catch((error: unknown) => console.error('a screen could not be loaded ahead', error));
+  }
+}
