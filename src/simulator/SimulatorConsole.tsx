@@ -1,6 +1,15 @@
 // The developer console beside the app: every SMS in and out, the panels' state, and the
 // switches and forms that drive the simulated network. Its texts are for developers, in English.
-import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import {
+  Fragment,
+  memo,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type FormEvent,
+} from 'react';
 import {
   CONTROLLER_LABELS,
   describeTimer,
@@ -10,7 +19,7 @@ import {
   type Operator,
   type PanelState,
 } from './panel';
-import type { LoggedSms, ReplyForm, Simulator } from './simulator';
+import type { LoggedSms, ReplyForm, Simulator, SimulatorSnapshot } from './simulator';
 import { smsEncoding, smsParts } from '../services/command/text/smsParts';
 import styles from './SimulatorConsole.module.css';
 
@@ -42,7 +51,8 @@ function VisibleText({ text }: { text: string }) {
   );
 }
 
-function LogEntry({ entry }: { entry: LoggedSms }) {
+// Each SMS is drawn once: a new one leaves those before it as they are.
+const LogEntry = memo(function LogEntry({ entry }: { entry: LoggedSms }) {
   const out = entry.direction === 'out';
   const notes = [
     `${Array.from(entry.text).length} chars`,
@@ -79,14 +89,14 @@ function LogEntry({ entry }: { entry: LoggedSms }) {
       <div className={styles.entryNotes}>{notes.join(' · ')}</div>
     </li>
   );
-}
+});
 
 function names(list: readonly string[], label: (index: number) => string): string {
   const named = list.flatMap((name, i) => (name === '' ? [] : [`${label(i)}: ${name}`]));
   return named.length ? named.join('\n') : 'none';
 }
 
-function PanelCard({ panel }: { panel: PanelState }) {
+const PanelCard = memo(function PanelCard({ panel }: { panel: PanelState }) {
   const semi = semiActiveZones(panel.semiActiveMask);
   const rows: [string, string][] = [
     ['System', panel.armed],
@@ -141,7 +151,7 @@ function PanelCard({ panel }: { panel: PanelState }) {
       </details>
     </section>
   );
-}
+});
 
 function AddPanelForm({ simulator }: { simulator: Simulator }) {
   const [number, setNumber] = useState('');
@@ -210,6 +220,18 @@ function DeliverForm({ simulator }: { simulator: Simulator }) {
 
 export function SimulatorConsole({ simulator }: { simulator: Simulator }) {
   const snapshot = useSyncExternalStore(simulator.subscribe, simulator.getSnapshot);
+  // What the panels received is drawn after the app's own frame: the redraw of the app that sent it
+  // comes first, and the console's follows when the page is free.
+  return <ConsoleView simulator={simulator} snapshot={useDeferredValue(snapshot)} />;
+}
+
+const ConsoleView = memo(function ConsoleView({
+  simulator,
+  snapshot,
+}: {
+  simulator: Simulator;
+  snapshot: SimulatorSnapshot;
+}) {
   const logBox = useRef<HTMLOListElement>(null);
   const count = snapshot.log.length;
 
@@ -286,4 +308,4 @@ export function SimulatorConsole({ simulator }: { simulator: Simulator }) {
       </section>
     </div>
   );
-}
+});

@@ -28,6 +28,19 @@ export function useSelectedValue<T>(select: (entry: DeviceCache | null) => T): T
   );
 }
 
+/**
+ * One value of a given entry and of its place in the list (-1 when it is not there, or for null): its
+ * screen is drawn again only when that value changes. The same rules as for `useSelectedValue`.
+ */
+export function useEntryValue<T>(
+  entry: DeviceCache | null,
+  select: (entry: DeviceCache | null, index: number) => T,
+): T {
+  return useSyncExternalStore(DataSaverCacheSystem.subscribe, () =>
+    select(entry, entry === null ? -1 : DataSaverCacheSystem.items.indexOf(entry)),
+  );
+}
+
 const storedUnreadable = () => DataSaverCacheSystem.storedDevicesUnreadable;
 
 /** Whether the stored device list could not be read at start (the list is then empty). */

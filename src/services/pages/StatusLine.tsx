@@ -3,7 +3,7 @@
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
-import { useDevices, useSelectedEntry } from '../database/useDeviceStore';
+import { useEntryValue, useSelectedValue } from '../database/useDeviceStore';
 import { devicesOfSender } from '../history/historyFiling';
 import type { DeviceCache } from '../model/DeviceCache';
 import styles from './StatusLine.module.css';
@@ -32,20 +32,26 @@ export function statusOfAnswer(sender: string, body: string, t: (key: Translatio
   return { prefix: t('status') + ':', message: body, from: index === undefined ? null : items[index] };
 }
 
+const sameEntry = (entry: DeviceCache | null) => entry;
+const positionOf = (_entry: DeviceCache | null, index: number) => index;
+const nameOf = (entry: DeviceCache | null) => entry?.device?.deviceName ?? null;
+
+// Drawn again only when the selection, or the place or name of the panel it names, changes: a command's
+// change of the selected entry leaves it as it is.
 export function StatusLine({ status, watching }: { status: StatusText; watching: boolean }) {
   const t = useTranslate();
-  const devices = useDevices();
-  const selected = useSelectedEntry();
+  const selected = useSelectedValue(sameEntry);
   const from = status.from;
   const other = from !== null && from !== selected ? from : null;
-  const index = other ? devices.indexOf(other) : -1;
+  const index = useEntryValue(other, positionOf);
+  const name = useEntryValue(other, nameOf);
   return (
     <span className={styles.statusText} data-testid="status-line">
       {status.prefix}
       {/* Text from outside and a name the user typed are each drawn isolated, so that neither reorders
           the other, nor our prefix. */}
       <bdi>{status.message ?? t(watching ? 'waitingForMessagesInfo' : 'answersInMessagingApp')}</bdi>
-      {other?.device && index >= 0 && (
+      {name !== null && index >= 0 && (
         <>
           {' '}
           <button
@@ -58,7 +64,7 @@ export function StatusLine({ status, watching }: { status: StatusText; watching:
               DataSaverCacheSystem.selectDevice(index);
             }}
           >
-            {t('answerFrom')} <bdi>{other.device.deviceName}</bdi>
+            {t('answerFrom')} <bdi>{name}</bdi>
           </button>
         </>
       )}
