@@ -78,7 +78,7 @@ function markChanged(entry: DeviceCache | null): void {
   if (!added.has(entry)) changed.add(entry);
 }
 
-/** One stored entry: read, and its bytes as this version encodes it. */
+/** One stored entry: read, and its bytes as stored (or, for a document read whole, as encoded now). */
 interface StoredEntry {
   entry: DeviceCache;
   bytes: Uint8Array;
@@ -105,9 +105,12 @@ async function readDocument(plain: Uint8Array): Promise<StoredEntry[]> {
   const items = await listItemBytes(plain);
   if (!items) return storedEntries(parseItems(await decodedInSlices(plain)));
   const entries: StoredEntry[] = [];
-  await inSlices(items, (itemBytes) => {
-    const entry = DeviceCache.fromJson(JSON.parse(fromUtf8.decode(itemBytes)));
-    entries.push({ entry, bytes: encode(entry) });
+  await inSlices(items, (bytes) => {
+    const entry = DeviceCache.fromJson(JSON.parse(fromUtf8.decode(bytes)));
+    // An entry read is saved again as it was stored until it changes: it reads the same either way,
+    // and encoding thousands of entries anew would only make garbage.
+    encoded.set(entry, bytes);
+    entries.push({ entry, bytes });
   });
   return entries;
 }
@@ -413,7 +416,7 @@ export const DataSaverCacheSystem = {
   updateEntry(entry: DeviceCache, fn: (entry: DeviceCache) => void): Promise<void> {
     if (!DataSaverCacheSystem.items.includes(entry)) return Promise.resolve();
     fn(entry);
-    return DataSaverCacheSystem.saveCacheSystem();
+    return DataSaverCacheSystem.saveCacheSystem(entry);
   },
 
   /**
