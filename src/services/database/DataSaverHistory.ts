@@ -20,7 +20,7 @@ import {
 } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
 import { DataSaverCacheSystem } from './DataSaverCacheSystem';
-import { inSlices } from './offFrame';
+import { inSlices, nextTask } from './offFrame';
 import { sealedDocument } from './sealedDocument';
 
 export const KEY_HISTORY = 'KEY_HISTORY';
@@ -95,14 +95,17 @@ function takeStored(stored: readonly StoredDeviceHistory[]): void {
   }
   histories.clear();
   storedNumbers = new Map();
+  const ownChanges = filed.size > 0;
   for (const entry of DataSaverCacheSystem.items) {
-    const identity = identityOf(entry);
     const found = byNumber.get(numberOf(entry))?.shift();
-    if (found) storedNumbers.set(identity, found.number);
+    // Most devices of a long list have no history at all: nothing to merge, no number to remember
+    // (a history filed later is stored with its device's number then).
+    if (!found?.entries.length && !ownChanges) continue;
+    const identity = identityOf(entry);
     const base = cleared.has(identity) ? [] : (found?.entries ?? []);
     const own = filed.get(identity);
-    // Most devices of a long list have no history at all: nothing to merge.
     if (base.length === 0 && !own) continue;
+    if (found) storedNumbers.set(identity, found.number);
     const merged = mergedEntries(cappedEntries(base), own ?? []);
     const entries = (delivered.get(identity) ?? []).reduce<readonly HistoryEntry[]>(withDelivered, merged);
     if (entries.length > 0) histories.set(identity, [...entries]);
@@ -116,6 +119,8 @@ const parse = (plain: Uint8Array) => historyFromJson(JSON.parse(new TextDecoder(
 async function readDocument(): Promise<void> {
   try {
     const stored = await storedDocument.read(parse);
+    // Reading the text and giving it to the devices are each long at thousands of devices: not in one task.
+    await nextTask();
     if (stored) takeStored(stored);
     readFailureTold = false;
   } finally {
