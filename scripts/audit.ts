@@ -187,8 +187,9 @@ async function main(): Promise<void> {
   const loaded = await startupLoads(APP, `http://127.0.0.1:${BASE_PORT}/`);
   for (const [name, kb] of Object.entries(loaded)) {
     console.log(
-      `  app, everything the page loaded until the ${name} showed: ${kb.toFixed(1)} KB ` +
-        `(budget ${STARTUP_BUDGET_KB} KB)`,
+      `  app, everything the page loaded until the ${name} showed: ${kb.starting.toFixed(1)} KB ` +
+        `(budget ${STARTUP_BUDGET_KB} KB); then loaded ahead once it was painted and idle: ` +
+        `${kb.ahead.toFixed(1)} KB`,
     );
   }
   // AUDIT_ONLY=sizes: the figures above, without the Lighthouse and axe runs.

@@ -20,16 +20,15 @@ import { platform } from '../../platform/platform';
 import { DataSaverAuth } from '../database/DataSaverAuth';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
+import { afterPaint } from '../database/offFrame';
 import { CardField } from '../widget/CardField';
 import { HeaderView } from '../widget/HeaderView';
-import { loadConfirmDialog } from '../widget/ConfirmDialog';
 import { Logo } from '../widget/Logo';
 import { createNotifier, type Notifier } from '../widget/notifier';
 import { CommandFateLine } from './CommandFateLine';
 import { StatusLine, statusOfAnswer, type StatusText } from './StatusLine';
 import { StatusPicture } from './StatusPicture';
 import { confirmRunCommand } from './homeActions';
-import { loadAhead } from './loadAhead';
 import styles from './home_pages.module.css';
 
 interface HomeTile {
@@ -49,15 +48,8 @@ function whenLoaded<T>(load: () => Promise<T>, open: (module: T) => void): () =>
   };
 }
 
-const loadSimChargeSheet = () => import('./SimChargeSheet');
-const loadDetailMenu = () => import('./DetailMenuSheet');
-const loadDeviceList = () => import('./AddDevicePage');
-const loadDevicePicker = () => import('./DevicePickerSheet');
-const loadHistoryPage = () => import('./HistoryPage');
-const loadSettingSheet = () => import('./SettingSheet');
-
 const showModalSetCharge = whenLoaded(
-  loadSimChargeSheet,
+  () => import('./SimChargeSheet'),
   ({ SimChargeSheet }) =>
     void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand('topUp', serial)} />, {
       label: AppLocalizations.of().getTranslate('simCardCharge'),
@@ -65,31 +57,25 @@ const showModalSetCharge = whenLoaded(
 );
 
 const showModalMoreDetail = whenLoaded(
-  loadDetailMenu,
+  () => import('./DetailMenuSheet'),
   ({ DetailMenuSheet }) =>
     void UtilRouter.showSheet(<DetailMenuSheet />, { label: AppLocalizations.of().getTranslate('details') }),
 );
 
 const pushDeviceList = whenLoaded(
-  loadDeviceList,
+  () => import('./AddDevicePage'),
   ({ AddDevicePage }) =>
     void UtilRouter.pushPage(<AddDevicePage />, {
       label: AppLocalizations.of().getTranslate('addAndEditDevice'),
     }),
 );
 
-const showHistoryPage = whenLoaded(loadHistoryPage, ({ openHistoryPage }) => openHistoryPage());
+const showHistoryPage = whenLoaded(
+  () => import('./HistoryPage'),
+  ({ openHistoryPage }) => openHistoryPage(),
+);
 
-// Once home is on the screen, what its taps open, the most used first (a command's confirmation).
-const TAP_TARGETS = [
-  loadConfirmDialog,
-  loadDevicePicker,
-  loadDeviceList,
-  loadHistoryPage,
-  loadDetailMenu,
-  loadSimChargeSheet,
-  loadSettingSheet,
-];
+const loadSettingSheet = () => import('./SettingSheet');
 
 /** The app lock's code: loaded during the splash when the lock is on (see SplashPage). */
 export const loadAppLock = () => import('./appLock');
@@ -198,12 +184,22 @@ export function HomePage() {
     };
   }, []);
 
-  useEffect(() => void loadAhead(TAP_TARGETS), []);
+  useEffect(() => {
+    // Once home has been painted, the code of what its taps open comes while the phone is idle. The mark
+    // tells the audit that what loads from here on is not part of the start.
+    void afterPaint().then(() => {
+      performance.mark('load-ahead');
+      whenLoaded(
+        () => import('./loadAhead'),
+        ({ loadHomeTapTargets }) => void loadHomeTapTargets(),
+      )();
+    });
+  }, []);
 
   const showModalDevice = useCallback(
     () =>
       whenLoaded(
-        loadDevicePicker,
+        () => import('./DevicePickerSheet'),
         ({ DevicePickerSheet }) =>
           void UtilRouter.showSheet(
             <DevicePickerSheet

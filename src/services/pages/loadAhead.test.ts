@@ -2,14 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAhead } from './loadAhead';
 
-// The page's frames and idle moments, run by hand.
-let frames: FrameRequestCallback[] = [];
+// The page's idle moments, run by hand.
 let idles: IdleRequestCallback[] = [];
 
 beforeEach(() => {
-  frames = [];
   idles = [];
-  vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
   vi.stubGlobal('requestIdleCallback', (idle: IdleRequestCallback) => idles.push(idle));
 });
 
@@ -17,26 +14,17 @@ afterEach(() => vi.unstubAllGlobals());
 
 const tasks = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function paint(): Promise<void> {
-  for (const frame of frames.splice(0)) frame(performance.now());
-  await tasks();
-}
-
 async function idleMoment(): Promise<void> {
   for (const idle of idles.splice(0)) idle({ didTimeout: false, timeRemaining: () => 10 });
   await tasks();
 }
 
 describe('loading ahead', () => {
-  it('loads nothing before the screen is painted, then one screen per idle moment, in order', async () => {
+  it('loads one screen per idle moment, in order, and none while the page is busy', async () => {
     const loaded: string[] = [];
     const load = (name: string) => async () => void loaded.push(name);
     void loadAhead([load('dialog'), load('picker'), load('list')]);
     await tasks();
-    await idleMoment();
-    expect(loaded).toEqual([]);
-
-    await paint();
     expect(loaded).toEqual([]);
     await idleMoment();
     expect(loaded).toEqual(['dialog']);
@@ -52,7 +40,6 @@ describe('loading ahead', () => {
       () => Promise.reject(new Error('offline')),
       async () => void loaded.push('list'),
     ]);
-    await paint();
     await idleMoment();
     await idleMoment();
     await done;

@@ -1,7 +1,7 @@
 // The code of the screens a tap may open, loaded ahead once the screen showing has been painted and the
 // phone has nothing else to do: the tap then finds it there, and its task does not fetch, compile and
 // insert style sheets before it can draw.
-import { afterPaint } from '../database/offFrame';
+import { loadConfirmDialog } from '../widget/ConfirmDialog';
 
 // On a phone that is never idle the code still comes, at most this long after the previous load.
 const IDLE_WAIT_LIMIT_MILLIS = 2000;
@@ -17,13 +17,25 @@ function idle(): Promise<void> {
 }
 
 /**
- * Runs each load after the next paint, one per idle moment, in the order given. A load that fails is
- * told and the others go on: the screen's own tap loads it again.
+ * Runs each load at an idle moment of its own, in the order given. A load that fails is told and the
+ * others go on: the screen's own tap loads it again.
  */
 export async function loadAhead(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
-  await afterPaint();
   for (const load of loads) {
     await idle();
     await load().catch((error: unknown) => console.error('a screen could not be loaded ahead', error));
   }
+}
+
+/** What the home screen's taps open, the most used first (a command's confirmation). */
+export function loadHomeTapTargets(): Promise<void> {
+  return loadAhead([
+    loadConfirmDialog,
+    () => import('./DevicePickerSheet'),
+    () => import('./AddDevicePage'),
+    () => import('./HistoryPage'),
+    () => import('./DetailMenuSheet'),
+    () => import('./SimChargeSheet'),
+    () => import('./SettingSheet'),
+  ]);
 }
