@@ -19,7 +19,7 @@ import {
   type Operator,
   type PanelState,
 } from './panel';
-import type { LoggedSms, ReplyForm, Simulator, SimulatorSnapshot } from './simulator';
+import type { LoggedSms, ReplyForm, Simulator } from './simulator';
 import { smsEncoding, smsParts } from '../services/command/text/smsParts';
 import styles from './SimulatorConsole.module.css';
 
@@ -219,19 +219,10 @@ function DeliverForm({ simulator }: { simulator: Simulator }) {
 }
 
 export function SimulatorConsole({ simulator }: { simulator: Simulator }) {
-  const snapshot = useSyncExternalStore(simulator.subscribe, simulator.getSnapshot);
+  const live = useSyncExternalStore(simulator.subscribe, simulator.getSnapshot);
   // What the panels received is drawn after the app's own frame: the redraw of the app that sent it
-  // comes first, and the console's follows when the page is free.
-  return <ConsoleView simulator={simulator} snapshot={useDeferredValue(snapshot)} />;
-}
-
-const ConsoleView = memo(function ConsoleView({
-  simulator,
-  snapshot,
-}: {
-  simulator: Simulator;
-  snapshot: SimulatorSnapshot;
-}) {
+  // comes first, and the console's follows when the page is free. Its own switches follow at once.
+  const snapshot = useDeferredValue(live);
   const logBox = useRef<HTMLOListElement>(null);
   const count = snapshot.log.length;
 
@@ -257,7 +248,7 @@ const ConsoleView = memo(function ConsoleView({
         <label className={styles.check}>
           <input
             type="checkbox"
-            checked={snapshot.failSends}
+            checked={live.failSends}
             onChange={(e) => simulator.setFailSends(e.target.checked)}
           />
           Make sends fail
@@ -274,7 +265,7 @@ const ConsoleView = memo(function ConsoleView({
               <input
                 type="radio"
                 name="reply-form"
-                checked={snapshot.replyForm === form}
+                checked={live.replyForm === form}
                 onChange={() => simulator.setReplyForm(form)}
               />
               {label}
@@ -308,4 +299,4 @@ const ConsoleView = memo(function ConsoleView({
       </section>
     </div>
   );
-});
+}
