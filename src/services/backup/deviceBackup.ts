@@ -19,13 +19,10 @@ export function backupFileName(now: Date): string {
 }
 
 /** The stored devices (and the history, where there is one) sealed under the passphrase. */
-export async function exportDevices(
-  passphrase: string,
-  now: Date,
-): Promise<{ name: string; bytes: Uint8Array }> {
+export async function exportDevices(passphrase: string, now: Date): Promise<{ name: string; file: Blob }> {
   const history = await DataSaverHistory.toJson();
-  const bytes = await sealDevices(DataSaverCacheSystem.items, history, passphrase, now);
-  return { name: backupFileName(now), bytes };
+  const file = await sealDevices(DataSaverCacheSystem.items, history, passphrase, now);
+  return { name: backupFileName(now), file };
 }
 
 /**

@@ -44,7 +44,7 @@ function errorKind(error: unknown): BackupErrorKind {
 
 type Stage =
   | { step: 'choose' }
-  | { step: 'passphrase'; bytes: Uint8Array; info: BackupInfo }
+  | { step: 'passphrase'; file: Blob; info: BackupInfo }
   | { step: 'opened'; opened: OpenedBackup };
 
 /**
@@ -69,16 +69,8 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       setError('foreign');
       return;
     }
-    let bytes: Uint8Array;
     try {
-      bytes = await picked.bytes();
-    } catch (failure) {
-      console.error('The picked file could not be read', failure);
-      setError('damaged');
-      return;
-    }
-    try {
-      setStage({ step: 'passphrase', bytes, info: await readInfo(bytes) });
+      setStage({ step: 'passphrase', file: picked.content, info: await readInfo(picked.content) });
       setError(null);
     } catch (failure) {
       setError(errorKind(failure));
@@ -90,7 +82,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
     busy.current = true;
     setWorking(true);
     try {
-      const opened = await openDevices(stage.bytes, passphrase);
+      const opened = await openDevices(stage.file, passphrase);
       // The file is open: the passphrase has served its purpose.
       setPassphrase('');
       setError(null);
