@@ -7,7 +7,7 @@ import { nextTask } from '../database/offFrame';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { backupErrorOf, BackupError, type BackupInfo, type OpenedBackup } from './backupFile';
-import { backupWork } from './backupWork';
+import { backupWork, unpackedParts } from './backupWork';
 
 const utf8 = new TextEncoder();
 
@@ -31,6 +31,9 @@ async function rethrown<T>(call: Promise<T>): Promise<T> {
     throw backupErrorOf(error);
   }
 }
+
+/** How much text is encoded at once while the content is written. */
+const ENCODE_RUN_SIGNS = 64 * 1024;
 
 /** Whether a slice begun at `start` has taken its time. */
 const sliceOver = (start: number) => performance.now() - start > SLICE_MILLIS;
@@ -81,17 +84,25 @@ function* contentPieces(items: readonly DeviceCache[], history: unknown): Genera
 export async function encodedInSlices(pieces: Iterable<string>): Promise<Uint8Array[]> {
   const encoded: Uint8Array[] = [];
   let waiting: string[] = [];
+  let waitingLength = 0;
   let start = performance.now();
-  for (const piece of pieces) {
-    waiting.push(piece);
-    if (!sliceOver(start)) continue;
+  const encodeWaiting = () => {
     encoded.push(utf8.encode(waiting.join('')));
     waiting = [];
+    waitingLength = 0;
+  };
+  for (const piece of pieces) {
+    waiting.push(piece);
+    waitingLength += piece.length;
+    // Encoding takes its time too: it is done within the slice, a bounded run of text at a time.
+    if (waitingLength >= ENCODE_RUN_SIGNS) encodeWaiting();
+    if (!sliceOver(start)) continue;
+    encodeWaiting();
     await nextTask();
     start = performance.now();
   }
-  encoded.push(utf8.encode(waiting.join('')));
-  return encoded;
+  encodeWaiting();
+  return encoded.filter((bytes) => bytes.length > 0);
 }
 
 /** The list (and the history, when there is one) sealed under the passphrase as a backup file. */
@@ -112,21 +123,19 @@ export function readInfo(file: Blob): Promise<BackupInfo> {
 
 /** Opens the file with the passphrase; throws a BackupError naming why it cannot. */
 export async function openDevices(file: Blob, passphrase: string): Promise<OpenedBackup> {
-  const { info, itemBytes, itemEnds, history } = await rethrown(work.openBackupParts(file, passphrase));
+  const parts = unpackedParts(await rethrown(work.openBackupPacked(file, passphrase)));
   const fromUtf8 = new TextDecoder();
   const items: DeviceCache[] = [];
-  let from = 0;
   let start = performance.now();
-  for (const end of itemEnds) {
+  for (let index = 0; index < parts.count; index++) {
     try {
-      items.push(DeviceCache.fromJson(JSON.parse(fromUtf8.decode(itemBytes.subarray(from, end)))));
+      items.push(DeviceCache.fromJson(JSON.parse(fromUtf8.decode(parts.itemBytes(index)))));
     } catch (error) {
       throw new BackupError('damaged', `content: ${String(error)}`);
     }
-    from = end;
     if (!sliceOver(start)) continue;
     await nextTask();
     start = performance.now();
   }
-  return { info, document: new DeviceCacheMaster(items), history };
+  return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history };
 }

@@ -12,14 +12,15 @@ import {
   type BackupInfo,
 } from './backupFile';
 
+/** An opened file as the page reads it: the header, the history, and each device's JSON bytes. */
 export interface OpenedParts {
   info: BackupInfo;
-  /** The UTF-8 JSON of every device entry, one after the other in the file's order. */
-  itemBytes: Uint8Array;
-  /** Where each entry's bytes end in `itemBytes`. */
-  itemEnds: Uint32Array;
   /** undefined when the file carries no history. */
   history: unknown;
+  /** How many devices the file holds. */
+  count: number;
+  /** The UTF-8 JSON of the device at `index`, in the file's order. */
+  itemBytes(index: number): Uint8Array;
 }
 
 const utf8 = new TextEncoder();
@@ -63,7 +64,8 @@ export const backupWork = {
     return readBackupInfo(await contentOf(file));
   },
 
-  async openBackupParts(file: Blob, passphrase: string): Promise<OpenedParts> {
+  /** The opened file, packed by `packedParts`. */
+  async openBackupPacked(file: Blob, passphrase: string): Promise<Uint8Array> {
     const { info, plain } = await openBackupBytes(await contentOf(file), passphrase);
     let items: unknown;
     let history: unknown;
@@ -80,10 +82,49 @@ export const backupWork = {
     if (!Array.isArray(items)) throw new BackupError('damaged', 'content: items: expected an array');
     if (items.length !== info.deviceCount)
       throw new BackupError('damaged', 'the device count does not match');
-    const encoded = items.map((item) => utf8.encode(JSON.stringify(item)));
-    const itemEnds = new Uint32Array(encoded.length);
-    let end = 0;
-    encoded.forEach((item, i) => (itemEnds[i] = end += item.length));
-    return { info, itemBytes: joined(encoded), itemEnds, history };
+    return packedParts(info, history, items);
   },
 };
+
+// An opened file crosses from the Worker as one buffer, which is handed over without a copy (an object
+// of many texts or buffers would be copied, and read back in one long task on the page): 32-bit words
+// [length of the header's JSON, number of devices, where each device's bytes end], then the JSON of
+// the header and the history, then the JSON of each device one after the other.
+const WORD = 4;
+
+/** The opened content packed into one buffer. */
+export function packedParts(info: BackupInfo, history: unknown, items: readonly unknown[]): Uint8Array {
+  const head = utf8.encode(
+    JSON.stringify({ ...info, created: info.created.toISOString(), history: history }),
+  );
+  const encoded = items.map((item) => utf8.encode(JSON.stringify(item)));
+  const wordsLength = (2 + encoded.length) * WORD;
+  const packed = joined([new Uint8Array(wordsLength), head, ...encoded]);
+  const words = new DataView(packed.buffer);
+  words.setUint32(0, head.length);
+  words.setUint32(WORD, encoded.length);
+  let end = wordsLength + head.length;
+  encoded.forEach((item, i) => words.setUint32((2 + i) * WORD, (end += item.length)));
+  return packed;
+}
+
+/** The parts of a packed buffer, each device's bytes read only when asked for. */
+export function unpackedParts(packed: Uint8Array): OpenedParts {
+  const words = new DataView(packed.buffer, packed.byteOffset, packed.byteLength);
+  const headLength = words.getUint32(0);
+  const count = words.getUint32(WORD);
+  const headStart = (2 + count) * WORD;
+  const head = JSON.parse(new TextDecoder().decode(packed.subarray(headStart, headStart + headLength))) as {
+    version: number;
+    created: string;
+    deviceCount: number;
+    history?: unknown;
+  };
+  const endOf = (index: number) => (index < 0 ? headStart + headLength : words.getUint32((2 + index) * WORD));
+  return {
+    info: { version: head.version, created: new Date(head.created), deviceCount: head.deviceCount },
+    history: head.history,
+    count,
+    itemBytes: (index) => packed.subarray(endOf(index - 1), endOf(index)),
+  };
+}
