@@ -1,6 +1,7 @@
 // Export of the device store into a backup file, and the restore of one into the store.
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
+import { nextTask } from '../database/offFrame';
 import { mergedEntries } from '../history/historyRecords';
 import { BACKUP_FILE_EXTENSION, type OpenedBackup } from './backupFile';
 import { sealDevices } from './backupOffThread';
@@ -31,14 +32,17 @@ export async function exportDevices(passphrase: string, now: Date): Promise<{ na
  * writes it, but the caller must say that it is not stored.
  */
 export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): Promise<boolean> {
+  // The tap's own task ends first: the merge and the matching of histories take a task each.
+  await nextTask();
   const restored = opened.document.items;
-  const items = mode === 'replace' ? restored : mergeByNumber(DataSaverCacheSystem.items, restored).items;
+  const before = DataSaverCacheSystem.items.slice();
+  const items = mode === 'replace' ? restored : mergeByNumber(before, restored).items;
+  await nextTask();
   const carried = carriedHistories(
     opened.history,
     items.map((entry) => entry.device?.deviceNumber ?? ''),
   );
   // A merge keeps every stored device's history, at its place in the list, and adds what the file carried.
-  const before = DataSaverCacheSystem.items.slice();
   const stored = await DataSaverHistory.replaceDevices(items, (_entry, i) =>
     mode === 'replace' || !before[i]
       ? carried[i]
