@@ -57,7 +57,11 @@ export const backupWork = {
     now: Date,
   ): Promise<Blob> {
     const file = await sealBackupBytes(joined(pieces), deviceCount, passphrase, { now });
-    return new Blob([file as Uint8Array<ArrayBuffer>], { type: BACKUP_MIME_TYPE });
+    const blob = new Blob([file as Uint8Array<ArrayBuffer>], { type: BACKUP_MIME_TYPE });
+    // The browser takes in a large Blob's bytes after its constructor has returned, and a link made for
+    // it on the page would wait for them there: reading its last byte here waits for them instead.
+    await blob.slice(-1).arrayBuffer();
+    return blob;
   },
 
   async readBackupInfo(file: Blob): Promise<BackupInfo> {

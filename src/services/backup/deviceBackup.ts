@@ -1,7 +1,7 @@
 // Export of the device store into a backup file, and the restore of one into the store.
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
-import { nextTask } from '../database/offFrame';
+import { afterPaint, nextTask } from '../database/offFrame';
 import { mergedEntries } from '../history/historyRecords';
 import { BACKUP_FILE_EXTENSION, type OpenedBackup } from './backupFile';
 import { sealDevices } from './backupOffThread';
@@ -21,7 +21,11 @@ export function backupFileName(now: Date): string {
 
 /** The stored devices (and the history, where there is one) sealed under the passphrase. */
 export async function exportDevices(passphrase: string, now: Date): Promise<{ name: string; file: Blob }> {
+  // The tap's frame first (the sheet says it is at work), then the history and the list, each in tasks
+  // of their own.
+  await afterPaint();
   const history = await DataSaverHistory.toJson();
+  await nextTask();
   const file = await sealDevices(DataSaverCacheSystem.items, history, passphrase, now);
   return { name: backupFileName(now), file };
 }
