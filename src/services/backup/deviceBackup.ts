@@ -52,8 +52,12 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
       ? carried[i]
       : mergedEntries(DataSaverHistory.entriesOfDevice(before[i]), carried[i]),
   );
-  // A new list: the selection starts on its first device, as after a start.
-  if (mode === 'replace' && restored.length > 0) DataSaverCacheSystem.selectDevice(0);
+  // A new list: the selection starts on its first device, as after a start (the store kept its place).
+  // Each screen and store that follows the list answers the change in a task apart from the list's.
+  if (mode === 'replace' && restored.length > 0 && DataSaverCacheSystem.selectedDeviceIndex !== 0) {
+    await nextTask();
+    DataSaverCacheSystem.selectDevice(0);
+  }
   return stored;
 }
 
