@@ -226,7 +226,12 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-async function seed(page: Page, count: number): Promise<void> {
+/**
+ * Fills the stores from a page of its own, closed before the roads begin: the page measured starts
+ * without the seeding's garbage in its heap, as the app does on a phone.
+ */
+async function seed(context: BrowserContext, count: number): Promise<void> {
+  const page = await context.newPage();
   await page.goto(`/bench/seed/index.html?devices=${count}&history=${HISTORY_ENTRIES}`);
   await page.waitForFunction(
     () => document.title.startsWith('seeded') || document.title.startsWith('failed'),
@@ -236,6 +241,7 @@ async function seed(page: Page, count: number): Promise<void> {
     },
   );
   const title = await page.title();
+  await page.close();
   if (title !== `seeded ${count}`) throw new Error(`seeding ${count} devices: ${title}`);
 }
 
@@ -268,8 +274,8 @@ async function openRestoreSheet(page: Page): Promise<void> {
 /** One run of every road at one size, on a store seeded afresh. */
 async function runAtSize(browser: Browser, size: number, files: Map<string, Buffer>, results: Results) {
   const context = await newContext(browser);
+  await seed(context, size);
   const page = await context.newPage();
-  await seed(page, size);
   await throttle(page, CPU_SLOWDOWN);
   const key = (name: string) => `${name} @ ${size.toLocaleString('en')}`;
 
@@ -426,8 +432,8 @@ async function referenceTap(browser: Browser, port: number): Promise<number> {
 /** The app's "yes" → next frame at one size, measured the same way as the reference. */
 async function appTap(browser: Browser, size: number): Promise<number> {
   const context = await newContext(browser);
+  await seed(context, size);
   const page = await context.newPage();
-  await seed(page, size);
   await page.goto('/');
   await page.waitForFunction(ON_HOME, null, { timeout: 120_000 });
   await page.waitForTimeout(1000);

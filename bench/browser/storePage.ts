@@ -2,7 +2,7 @@
 // other ways of encoding a save, each run on the same list.
 import { memoryPreferences } from '../../src/platform/memoryPreferences';
 import { setPlatform } from '../../src/platform/platform';
-import { webCipher } from '../../src/platform/webCipher';
+import { webCipher, webSealedReader, webSealedWriter } from '../../src/platform/webCipher';
 import { webDocuments } from '../../src/platform/webDocuments';
 import { DataSaverCacheSystem } from '../../src/services/database/DataSaverCacheSystem';
 import { DeviceCacheMaster } from '../../src/services/model/DeviceCacheMaster';
@@ -16,6 +16,9 @@ setPlatform({
   preferences: memoryPreferences(),
   cipher: webCipher,
   documents: webDocuments,
+  // As the app's web targets: sealed and written, read and opened, in the storage Worker.
+  sealedWriter: webSealedWriter,
+  sealedReader: webSealedReader,
   toast: { show: (text) => console.error('toast', text) },
   sms: { send: unavailable },
   incomingSms: { requestPermissions: unavailable, listen: unavailable },

@@ -779,4 +779,35 @@ describe('what a save stores', () => {
     expect(stored.at(-1)).toEqual([1, 0, 1]);
     for (const list of stored) expect([list[0], list[2]]).toSatisfy(([x, y]) => x === y);
   });
+
+  it('holds a change made through updateEntry to a device that is not the selected one', async () => {
+    const on = phone();
+    await storeDocument(on, plainDocument('Villa', 'Shop'));
+    const store = await startProcess(on.platform);
+    await store.loadAllCacheSystem();
+    await store.updateEntry(store.items[1], (entry) => (entry.isActive = 1));
+
+    const next = await startProcess(on.platform);
+    await next.loadAllCacheSystem();
+    expect(next.items.map((entry) => entry.isActive)).toEqual([0, 1]);
+  });
+
+  it('keeps an entry it read as it was stored until it changes, and the changed one as it is now', async () => {
+    const on = phone();
+    const [villa, shop] = (JSON.parse(plainDocument('Villa', 'Shop')) as { items: object[] }).items;
+    // Stored by another version: its own order of fields, a field this one does not know, blanks.
+    const earlier = JSON.stringify({ future: [1, 2], ...villa }, null, 1);
+    await storeDocument(on, `{"items":[${earlier},${JSON.stringify(shop)}]}`);
+    const store = await startProcess(on.platform);
+    await store.loadAllCacheSystem();
+    const villaRead = store.items[0].toJson();
+    await store.updateEntry(store.items[1], (entry) => (entry.zonePage1![0] = 'Hall'));
+
+    const text = await storedText(on);
+    expect(text).toContain(earlier);
+    expect(text).toContain(JSON.stringify(store.items[1].toJson()));
+    const next = await startProcess(on.platform);
+    await next.loadAllCacheSystem();
+    expect(next.items.map((entry) => entry.toJson())).toEqual([villaRead, store.items[1].toJson()]);
+  });
 });

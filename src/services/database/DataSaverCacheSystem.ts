@@ -9,6 +9,7 @@ import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { afterPaint, inSlices, joinedList } from './offFrame';
 import { decodedInSlices, listItemBytes } from './jsonSlices';
+import { contentKey, contentKeysInSlices } from './contentKeys';
 import { sealedDocument } from './sealedDocument';
 
 /** The name of the stored document, and the preferences key of the form earlier versions wrote. */
@@ -78,7 +79,7 @@ function markChanged(entry: DeviceCache | null): void {
   if (!added.has(entry)) changed.add(entry);
 }
 
-/** One stored entry: read, and its bytes as this version encodes it. */
+/** One stored entry: read, and its bytes as stored (or, for a document read whole, as encoded now). */
 interface StoredEntry {
   entry: DeviceCache;
   bytes: Uint8Array;
@@ -105,9 +106,12 @@ async function readDocument(plain: Uint8Array): Promise<StoredEntry[]> {
   const items = await listItemBytes(plain);
   if (!items) return storedEntries(parseItems(await decodedInSlices(plain)));
   const entries: StoredEntry[] = [];
-  await inSlices(items, (itemBytes) => {
-    const entry = DeviceCache.fromJson(JSON.parse(fromUtf8.decode(itemBytes)));
-    entries.push({ entry, bytes: encode(entry) });
+  await inSlices(items, (bytes) => {
+    const entry = DeviceCache.fromJson(JSON.parse(fromUtf8.decode(bytes)));
+    // An entry read is saved again as it was stored until it changes: it reads the same either way,
+    // and encoding thousands of entries anew would only make garbage.
+    encoded.set(entry, bytes);
+    entries.push({ entry, bytes });
   });
   return entries;
 }
@@ -155,7 +159,20 @@ function identityOf(entry: DeviceCache): object {
 // The fresh entries a load put in place of this tab's unchanged ones, so that the selection follows.
 const replacedBy = new Map<DeviceCache, DeviceCache>();
 
-const keyOf = (bytes: Uint8Array | undefined) => (bytes ? fromUtf8.decode(bytes) : '');
+const keyOf = contentKey;
+
+/**
+ * Makes ahead, a slice at a time, the keys a match of `stored` against this window's entries asks for:
+ * the match itself then only looks them up.
+ */
+function keysForMatching(stored: StoredEntry[]): Promise<void> {
+  const own = DataSaverCacheSystem.items.filter((entry) => !added.has(entry));
+  if (own.length === 0 && removed.length === 0) return Promise.resolve();
+  return contentKeysInSlices([
+    ...stored.map(({ bytes }) => bytes),
+    ...[...own, ...removed].map((entry) => synced.get(entry)),
+  ]);
+}
 
 /**
  * The stored list with this tab's changes since it last synced: entries it removed stay out, entries
@@ -243,7 +260,10 @@ function publish(list: DeviceCache[]): void {
 async function writeDocument(): Promise<void> {
   if (await storedDocument.changedElsewhere()) {
     const stored = await storedDocument.read(readDocument).catch(() => null);
-    if (stored) publish(withOwnChanges(stored, false));
+    if (stored) {
+      await keysForMatching(stored);
+      publish(withOwnChanges(stored, false));
+    }
   }
   // The list as it is in this one task: entries changed later are the next save's.
   const snapshot = DataSaverCacheSystem.items.slice();
@@ -321,6 +341,7 @@ export const DataSaverCacheSystem = {
         signal.notify();
         return null;
       }
+      await keysForMatching(stored.entries);
       publish(withOwnChanges(stored.entries, true));
       // An earlier version's stored form moves into the document at once, not at the next change.
       if (stored.legacy) await writeDocument().catch(reportSaveFailure);
@@ -413,7 +434,7 @@ export const DataSaverCacheSystem = {
   updateEntry(entry: DeviceCache, fn: (entry: DeviceCache) => void): Promise<void> {
     if (!DataSaverCacheSystem.items.includes(entry)) return Promise.resolve();
     fn(entry);
-    return DataSaverCacheSystem.saveCacheSystem();
+    return DataSaverCacheSystem.saveCacheSystem(entry);
   },
 
   /**

@@ -20,6 +20,7 @@ import {
 } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
 import { DataSaverCacheSystem } from './DataSaverCacheSystem';
+import { inSlices, nextTask } from './offFrame';
 import { sealedDocument } from './sealedDocument';
 
 export const KEY_HISTORY = 'KEY_HISTORY';
@@ -87,15 +88,25 @@ function reportWriteFailure(error: unknown): void {
  */
 function takeStored(stored: readonly StoredDeviceHistory[]): void {
   const byNumber = new Map<string, StoredDeviceHistory[]>();
-  for (const device of stored) byNumber.set(device.number, [...(byNumber.get(device.number) ?? []), device]);
+  for (const device of stored) {
+    const same = byNumber.get(device.number);
+    if (same) same.push(device);
+    else byNumber.set(device.number, [device]);
+  }
   histories.clear();
   storedNumbers = new Map();
+  const ownChanges = filed.size > 0;
   for (const entry of DataSaverCacheSystem.items) {
-    const identity = identityOf(entry);
     const found = byNumber.get(numberOf(entry))?.shift();
-    if (found) storedNumbers.set(identity, found.number);
+    // Most devices of a long list have no history at all: nothing to merge, no number to remember
+    // (a history filed later is stored with its device's number then).
+    if (!found?.entries.length && !ownChanges) continue;
+    const identity = identityOf(entry);
     const base = cleared.has(identity) ? [] : (found?.entries ?? []);
-    const merged = mergedEntries(cappedEntries(base), filed.get(identity) ?? []);
+    const own = filed.get(identity);
+    if (base.length === 0 && !own) continue;
+    if (found) storedNumbers.set(identity, found.number);
+    const merged = mergedEntries(cappedEntries(base), own ?? []);
     const entries = (delivered.get(identity) ?? []).reduce<readonly HistoryEntry[]>(withDelivered, merged);
     if (entries.length > 0) histories.set(identity, [...entries]);
   }
@@ -108,6 +119,8 @@ const parse = (plain: Uint8Array) => historyFromJson(JSON.parse(new TextDecoder(
 async function readDocument(): Promise<void> {
   try {
     const stored = await storedDocument.read(parse);
+    // Reading the text and giving it to the devices are each long at thousands of devices: not in one task.
+    await nextTask();
     if (stored) takeStored(stored);
     readFailureTold = false;
   } finally {
@@ -122,6 +135,16 @@ function storedForm(): StoredDeviceHistory[] {
   }));
 }
 
+// The stored document's text around its list of devices, each device's text written on its own.
+const [DOCUMENT_HEAD, DOCUMENT_TAIL] = JSON.stringify(historyToJson([])).split('[]');
+
+/** The text of the stored document of `form`, a few devices at a time between tasks. */
+async function documentText(form: readonly StoredDeviceHistory[]): Promise<string> {
+  const pieces: string[] = [];
+  await inSlices(form, (device) => pieces.push(JSON.stringify(device)));
+  return `${DOCUMENT_HEAD}[${pieces.join(',')}]${DOCUMENT_TAIL}`;
+}
+
 async function writeDocument(): Promise<void> {
   if (await storedDocument.changedElsewhere()) {
     // What another window stored since is read first, and this window's changes go on top of it.
@@ -129,11 +152,14 @@ async function writeDocument(): Promise<void> {
     if (stored) takeStored(stored);
     signal.notify();
   }
+  // What is written is the history as it is in this one task; the text is made from it afterwards.
   const writtenFiled = new Map(filed);
   const writtenCleared = new Set(cleared);
   const writtenDelivered = new Map(delivered);
-  const numbers = new Map(DataSaverCacheSystem.items.map((entry) => [identityOf(entry), numberOf(entry)]));
-  await storedDocument.write(new TextEncoder().encode(JSON.stringify(historyToJson(storedForm()))));
+  const form = storedForm();
+  const numbers = new Map<Identity, string>();
+  DataSaverCacheSystem.items.forEach((entry, i) => numbers.set(identityOf(entry), form[i].number));
+  await storedDocument.write(new TextEncoder().encode(await documentText(form)));
   storedNumbers = numbers;
   for (const [identity, entries] of writtenFiled) if (filed.get(identity) === entries) filed.delete(identity);
   for (const identity of writtenCleared) cleared.delete(identity);
@@ -172,18 +198,22 @@ let storedNumbers = new Map<Identity, string>();
  */
 function followDeviceList(): void {
   if (histories.size === 0) return;
-  const present = new Map(DataSaverCacheSystem.items.map((entry) => [identityOf(entry), numberOf(entry)]));
+  // Runs at every change of the device store, in the task of the tap that made it: no list is built.
   let changedList = false;
-  for (const [identity, entries] of [...histories]) {
-    const number = present.get(identity);
-    if (number === undefined) {
-      histories.delete(identity);
-      filed.delete(identity);
-      delivered.delete(identity);
-      changedList = true;
-    } else if (entries.length > 0 && storedNumbers.get(identity) !== number) {
-      changedList = true;
-    }
+  const present = new Set<Identity>();
+  for (const entry of DataSaverCacheSystem.items) {
+    const identity = identityOf(entry);
+    const entries = histories.get(identity);
+    if (!entries) continue;
+    present.add(identity);
+    if (entries.length > 0 && storedNumbers.get(identity) !== numberOf(entry)) changedList = true;
+  }
+  for (const identity of [...histories.keys()]) {
+    if (present.has(identity)) continue;
+    histories.delete(identity);
+    filed.delete(identity);
+    delivered.delete(identity);
+    changedList = true;
   }
   if (changedList) save();
 }
