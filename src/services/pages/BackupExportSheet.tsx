@@ -5,6 +5,7 @@ import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
 import { MIN_PASSPHRASE_LENGTH, normalizePassphrase, passphraseLength } from '../backup/backupFile';
 import { exportDevices } from '../backup/deviceBackup';
+import { nextTask } from '../database/offFrame';
 import { PassphraseField } from '../widget/PassphraseField';
 import { SheetButton } from '../widget/SheetButton';
 import { SheetFrame } from '../widget/SheetFrame';
@@ -45,6 +46,8 @@ export function BackupExportSheet() {
       if (!open.current) return;
       if (!(await platform().files.saveFile(file.name, file.file))) return;
       UtilToast.show(t('backupExported'));
+      // The sheet closes in a task after the download's, each short on a phone.
+      await nextTask();
       if (open.current) UtilRouter.backModal();
     } catch (error) {
       console.error('The backup file could not be created', error);

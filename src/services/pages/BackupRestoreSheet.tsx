@@ -16,6 +16,7 @@ import {
 } from '../backup/backupFile';
 import { openDevices, readInfo } from '../backup/backupOffThread';
 import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
+import { nextTask } from '../database/offFrame';
 import type { DeviceCache } from '../model/DeviceCache';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { PassphraseField } from '../widget/PassphraseField';
@@ -103,6 +104,8 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
     let stored: boolean;
     try {
       stored = await restoreDevices(opened, mode);
+      // The store's last steps of the save run in the task that ends it: the sheet answers in one of its own.
+      await nextTask();
     } catch (failure) {
       console.error('The devices could not be restored', failure);
       UtilToast.show(t('backupRestoreFailed'));
