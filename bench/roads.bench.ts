@@ -171,6 +171,26 @@ async function touch(page: Page, locator: Locator): Promise<void> {
   )();
 }
 
+// Longer than any road takes at 4× on a loaded machine; a road that has not ended by then never will.
+const ROAD_LIMIT_MILLIS = 120_000;
+
+/**
+ * The time from the last tap (or the navigation's start) to the frame after `done` first held, or null
+ * when it did not hold within the limit.
+ */
+async function finished(page: Page, done: string): Promise<number | null> {
+  // As text: the bundler's helpers for named functions do not exist in the page.
+  return (await page.evaluate(`new Promise((resolve) => {
+    const limit = performance.now() + ${ROAD_LIMIT_MILLIS};
+    const tick = () => {
+      if (performance.now() > limit) return resolve(null);
+      if (!(${done})) return void requestAnimationFrame(tick);
+      requestAnimationFrame(() => resolve(performance.now() - window.lastInput));
+    };
+    tick();
+  })`)) as number | null;
+}
+
 /**
  * Runs the step under a trace, then waits in the page until `done` holds and one more frame has begun:
  * the total is from the step's tap (or from the navigation's start) to that frame.
@@ -186,14 +206,17 @@ async function road(
   await browser.startTracing(page, { categories: CATEGORIES });
   await page.evaluate(() => ((window as unknown as { lastInput: number }).lastInput = 0));
   await run();
-  // As text: the bundler's helpers for named functions do not exist in the page.
-  const total = (await page.evaluate(`new Promise((resolve) => {
-    const tick = () => {
-      if (!(${done})) return void requestAnimationFrame(tick);
-      requestAnimationFrame(() => resolve(performance.now() - window.lastInput));
-    };
-    tick();
-  })`)) as number;
+  let total = await finished(page, done);
+  // A tap the app's guard against double taps took (its pause runs on timers, which a loaded
+  // machine delays) is made again once; the road is timed from the tap that started it.
+  if (total === null && typeof step !== 'function') {
+    await run();
+    total = await finished(page, done);
+  }
+  if (total === null) {
+    await browser.stopTracing();
+    throw new Error(`the road did not end: ${done}`);
+  }
   await page.waitForTimeout(settleMillis);
   return { longest: longestTask(await browser.stopTracing()), total };
 }
