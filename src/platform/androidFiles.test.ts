@@ -43,14 +43,13 @@ function fakePlugins(options: { canShare?: boolean; share?: () => Promise<unknow
 }
 
 const bytes = new Uint8Array([0, 1, 2, 250, 255, 10]);
+const file = (content: Uint8Array) => new Blob([content as Uint8Array<ArrayBuffer>]);
 
 describe('androidFiles.saveFile', () => {
   it('writes the bytes to the cache and hands that file to the share sheet', async () => {
     const fake = fakePlugins();
     const files = androidFilesWith(fake.plugins);
-    await expect(
-      files.saveFile('selvo-backup-2026-12-20.selvobackup', 'application/octet-stream', bytes),
-    ).resolves.toBe(true);
+    await expect(files.saveFile('selvo-backup-2026-12-20.selvobackup', file(bytes))).resolves.toBe(true);
 
     const stored = fake.files.get('CACHE:outgoing/selvo-backup-2026-12-20.selvobackup');
     expect(stored && Uint8Array.from(atob(stored), (c) => c.charCodeAt(0))).toEqual(bytes);
@@ -62,8 +61,8 @@ describe('androidFiles.saveFile', () => {
   it('leaves only the newest backup in the cache', async () => {
     const fake = fakePlugins();
     const files = androidFilesWith(fake.plugins);
-    await files.saveFile('selvo-backup-2026-12-19.selvobackup', 'application/octet-stream', bytes);
-    await files.saveFile('selvo-backup-2026-12-20.selvobackup', 'application/octet-stream', bytes);
+    await files.saveFile('selvo-backup-2026-12-19.selvobackup', file(bytes));
+    await files.saveFile('selvo-backup-2026-12-20.selvobackup', file(bytes));
     expect([...fake.files.keys()]).toEqual(['CACHE:outgoing/selvo-backup-2026-12-20.selvobackup']);
   });
 
@@ -72,20 +71,14 @@ describe('androidFiles.saveFile', () => {
     ['failed otherwise: the error', new Error('No Activity found'), 'No Activity found'],
   ])('a share sheet %s', async (_case, error, outcome) => {
     const fake = fakePlugins({ share: () => Promise.reject(error) });
-    const saving = androidFilesWith(fake.plugins).saveFile(
-      'a.selvobackup',
-      'application/octet-stream',
-      bytes,
-    );
+    const saving = androidFilesWith(fake.plugins).saveFile('a.selvobackup', file(bytes));
     if (outcome === false) await expect(saving).resolves.toBe(false);
     else await expect(saving).rejects.toThrow(outcome as string);
   });
 
   it('without a share sheet the file is saved to Documents', async () => {
     const fake = fakePlugins({ canShare: false });
-    await expect(
-      androidFilesWith(fake.plugins).saveFile('a.selvobackup', 'application/octet-stream', bytes),
-    ).resolves.toBe(true);
+    await expect(androidFilesWith(fake.plugins).saveFile('a.selvobackup', file(bytes))).resolves.toBe(true);
     expect([...fake.files.keys()]).toEqual(['DOCUMENTS:a.selvobackup']);
     expect(fake.share.share).not.toHaveBeenCalled();
   });
@@ -93,7 +86,7 @@ describe('androidFiles.saveFile', () => {
   it('carries a file larger than one conversion slice unchanged', async () => {
     const fake = fakePlugins();
     const large = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7) % 256);
-    await androidFilesWith(fake.plugins).saveFile('big.selvobackup', 'application/octet-stream', large);
+    await androidFilesWith(fake.plugins).saveFile('big.selvobackup', file(large));
     const stored = fake.files.get('CACHE:outgoing/big.selvobackup')!;
     expect(Uint8Array.from(atob(stored), (c) => c.charCodeAt(0))).toEqual(large);
   });

@@ -22,9 +22,9 @@ function isShareCancelled(error: unknown): boolean {
 export function androidFilesWith(plugins: AndroidFilePlugins): FileService {
   const { filesystem, share } = plugins;
   return {
-    async saveFile(name, _mimeType, bytes) {
+    async saveFile(name, file) {
       // The plugin takes binary data as base64 text.
-      const data = bytesToBase64(bytes);
+      const data = bytesToBase64(new Uint8Array(await file.arrayBuffer()));
       if (!(await share.canShare()).value) {
         // No share sheet on this phone: the file goes to the Documents folder, where a file manager finds it.
         await filesystem.writeFile({ path: name, data, directory: Directory.Documents, recursive: true });

@@ -151,16 +151,18 @@ export interface AppCloser {
 export interface PickedFile {
   name: string;
   size: number;
-  bytes(): Promise<Uint8Array>;
+  /** The content, read where it is used: a Blob goes to a Worker without a copy. */
+  content: Blob;
 }
 
 /** Files the user carries off the phone and back (the backup). */
 export interface FileService {
   /**
-   * Hands a file to the user: a download on the web targets, the system's share sheet on Android.
+   * Hands a file to the user: a download on the web targets, the system's share sheet on Android. The
+   * Blob's type is the file's type.
    * Completes with false when the user turned the share sheet away.
    */
-  saveFile(name: string, mimeType: string, bytes: Uint8Array): Promise<boolean>;
+  saveFile(name: string, file: Blob): Promise<boolean>;
   /** Lets the user pick one file; completes with null when the picker was closed without one. */
   pickFile(accept: string): Promise<PickedFile | null>;
 }

@@ -5,7 +5,7 @@ import { webFiles } from './webFiles';
 afterEach(() => vi.restoreAllMocks());
 
 describe('webFiles.saveFile', () => {
-  it('downloads a Blob of the bytes under the given name, and leaves no link behind', async () => {
+  it('downloads the Blob under the given name, and leaves no link behind', async () => {
     let blob: Blob | null = null;
     URL.createObjectURL = vi.fn((value: Blob) => {
       blob = value;
@@ -17,11 +17,10 @@ describe('webFiles.saveFile', () => {
       clicked.push({ download: this.download, href: this.href });
     });
 
-    await expect(
-      webFiles.saveFile('a.selvobackup', 'application/octet-stream', new Uint8Array([1, 2, 255])),
-    ).resolves.toBe(true);
+    const file = new Blob([new Uint8Array([1, 2, 255])], { type: 'application/octet-stream' });
+    await expect(webFiles.saveFile('a.selvobackup', file)).resolves.toBe(true);
     expect(clicked).toEqual([{ download: 'a.selvobackup', href: 'blob:backup' }]);
-    expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(new Uint8Array([1, 2, 255]));
+    expect(blob).toBe(file);
     expect(document.querySelector('a')).toBeNull();
   });
 });
@@ -33,7 +32,7 @@ describe('webFiles.pickFile', () => {
     return { picking, input: () => click.mock.contexts[0] as HTMLInputElement };
   }
 
-  it('gives the picked file, its size at once and its bytes when asked', async () => {
+  it('gives the picked file, its size and its content', async () => {
     const { picking, input } = openPicker();
     expect(input().accept).toBe('.selvobackup');
     const file = new File([new Uint8Array([7, 8, 9])], 'old.selvobackup');
@@ -42,7 +41,7 @@ describe('webFiles.pickFile', () => {
 
     const picked = await picking;
     expect(picked).toMatchObject({ name: 'old.selvobackup', size: 3 });
-    expect(await picked!.bytes()).toEqual(new Uint8Array([7, 8, 9]));
+    expect(new Uint8Array(await picked!.content.arrayBuffer())).toEqual(new Uint8Array([7, 8, 9]));
     expect(document.querySelector('input')).toBeNull();
   });
 

@@ -8,13 +8,13 @@ function pickedFile(file: File): PickedFile {
   return {
     name: file.name,
     size: file.size,
-    bytes: async () => new Uint8Array(await file.arrayBuffer()),
+    content: file,
   };
 }
 
 export const webFiles = {
-  async saveFile(name: string, mimeType: string, bytes: Uint8Array): Promise<boolean> {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+  async saveFile(name: string, file: Blob): Promise<boolean> {
+    const url = URL.createObjectURL(file);
     const link = document.createElement('a');
     link.href = url;
     link.download = name;

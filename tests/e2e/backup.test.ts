@@ -1,5 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { sealBackup } from '../../src/services/backup/backupFile';
+import { Device } from '../../src/services/model/Device';
+import { newDeviceCache } from '../../src/services/model/DeviceCache';
+import { DeviceCacheMaster } from '../../src/services/model/DeviceCacheMaster';
 import {
   PANEL_MCI,
   PANEL_MTN,
@@ -266,4 +270,48 @@ test('the passphrase must have eight signs and be typed the same twice', async (
   await create.click();
   await expect(toast(page)).toHaveText(en.errorBackupPassphraseMismatch);
   await expect(sheet).toBeVisible();
+});
+
+test('a backup of a thousand devices shows a boxful of them, each row’s place, and the last one scrolled to', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const count = 1000;
+  const items = Array.from({ length: count }, (_, i) =>
+    newDeviceCache(
+      new Device({
+        deviceName: `Panel ${i}`,
+        deviceNumber: `0912${String(i).padStart(7, '0')}`,
+        deviceTypeNumber: 'MCI',
+        devicePassword: '1234',
+      }),
+    ),
+  );
+  const file = await sealBackup({ document: new DeviceCacheMaster(items).toJson() }, PASSPHRASE, {
+    now: new Date(),
+    iterations: 1000,
+  });
+  await startWithDevice(page, PANEL_MCI);
+  const sheet = await openRestoreFromSettings(page);
+  await pickBackup(page, sheet, {
+    name: 'many.selvobackup',
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.from(file),
+  });
+  await openWithPassphrase(sheet, PASSPHRASE);
+
+  const rows = sheet.getByRole('listitem');
+  await expect(rows.first()).toHaveText(/Panel 0/);
+  await expect(rows.first()).toHaveAttribute('aria-setsize', String(count));
+  expect(await rows.count()).toBeLessThan(40);
+  // The box scrolls on its own, below the header, and the sheet's buttons stay in reach.
+  await expect(sheet.getByRole('button', { name: en.backupMerge })).toBeInViewport();
+  await rows.first().evaluate((row) => {
+    const box = row.closest('ul')!.parentElement!;
+    box.scrollTop = box.scrollHeight;
+  });
+  const last = rows.filter({ hasText: `Panel ${count - 1}` });
+  await expect(last).toBeInViewport();
+  await expect(last).toHaveAttribute('aria-posinset', String(count));
+  expect(await rows.count()).toBeLessThan(40);
 });

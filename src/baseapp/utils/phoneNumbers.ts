@@ -11,9 +11,12 @@ const MIN_SEARCHED_DIGITS = 7;
 
 // The separators people type and some networks give inside a number.
 const SEPARATORS = /[\s\-.,()]/g;
+const PLAIN = /^\+?[0-9]*$/;
 
 /** The sender or stored number with typed digits made ASCII and its separators gone. */
 function plainDigits(raw: string): string {
+  // Most numbers are stored plain already: a merge of thousands reads each of them.
+  if (PLAIN.test(raw)) return raw;
   return typedDigitsToAscii(raw).replace(SEPARATORS, '');
 }
 

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fullEntries } from '../../../tests/fixtures/fullDevices';
 import { historyToJson } from '../history/historyRecords';
-import { BackupError, backupErrorOf, openBackup, sealBackup } from './backupFile';
-import { openDevices, readInfo, sealDevices } from './backupOffThread';
+import { BackupError, backupErrorOf, openBackup, openBackupBytes, sealBackup } from './backupFile';
+import { encodedInSlices, jsonPieces, openDevices, readInfo, sealDevices } from './backupOffThread';
 
 const PASSPHRASE = 'correct horse';
 const NOW = new Date('2026-12-20T06:15:13.000Z');
@@ -14,7 +14,7 @@ describe('backup files written and read in slices', () => {
   it('write the same file as the one-piece writer: either reader opens the other’s', async () => {
     const items = fullEntries(30);
     const sliced = await sealDevices(items, history, PASSPHRASE, NOW);
-    const opened = await openBackup(sliced, PASSPHRASE);
+    const opened = await openBackup(new Uint8Array(await sliced.arrayBuffer()), PASSPHRASE);
     expect(opened.document.items.map((entry) => entry.toJson())).toEqual(
       items.map((entry) => entry.toJson()),
     );
@@ -26,16 +26,28 @@ describe('backup files written and read in slices', () => {
       PASSPHRASE,
       { now: NOW, iterations: 1000 },
     );
-    const read = await openDevices(whole, PASSPHRASE);
+    const read = await openDevices(new Blob([whole as Uint8Array<ArrayBuffer>]), PASSPHRASE);
     expect(read.document.items.map((entry) => entry.toJson())).toEqual(items.map((entry) => entry.toJson()));
     expect(read.history).toBeUndefined();
-    expect(await readInfo(whole)).toEqual(read.info);
+    expect(await readInfo(new Blob([whole as Uint8Array<ArrayBuffer>]))).toEqual(read.info);
+  });
+
+  it('seal the very text the one-piece writer seals, with and without a history', async () => {
+    const items = fullEntries(3);
+    const document = { items: items.map((entry) => entry.toJson()) };
+    for (const carried of [history, undefined]) {
+      const file = await sealDevices(items, carried, PASSPHRASE, NOW);
+      const { plain } = await openBackupBytes(new Uint8Array(await file.arrayBuffer()), PASSPHRASE);
+      expect(new TextDecoder().decode(plain)).toBe(JSON.stringify({ document, history: carried }));
+    }
   });
 
   it('refuse a wrong passphrase and a foreign file with the kind the sheet shows', async () => {
     const file = await sealBackup({ document: { items: [] } }, PASSPHRASE, { now: NOW, iterations: 1000 });
-    await expect(openDevices(file, 'wrong horse')).rejects.toMatchObject({ kind: 'wrongPassphrase' });
-    await expect(readInfo(new TextEncoder().encode('not a backup\n'))).rejects.toBeInstanceOf(BackupError);
+    await expect(
+      openDevices(new Blob([file as Uint8Array<ArrayBuffer>]), 'wrong horse'),
+    ).rejects.toMatchObject({ kind: 'wrongPassphrase' });
+    await expect(readInfo(new Blob(['not a backup\n']))).rejects.toBeInstanceOf(BackupError);
   });
 });
 
@@ -51,5 +63,30 @@ describe('backupErrorOf', () => {
     ['another error', new DOMException('quota', 'QuotaExceededError')],
   ])('leaves %s as it is', (_, error) => {
     expect(backupErrorOf(error)).toBe(error);
+  });
+});
+
+describe('jsonPieces and encodedInSlices', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a history document', history],
+    ['nested lists and objects', { a: [1, [2, { b: 'c' }], null], d: { e: [] }, f: {} }],
+    ['members and items without a JSON value', { a: undefined, b: () => 1, c: [undefined, 2] }],
+    ['a value with its own JSON form', { when: new Date(5), list: [new Date(6)] }],
+    ['texts that need escapes and signs beyond ASCII', { 'k"\\': ['خانه\n', '😀', '\u2028'] }],
+    ['plain values', [0, -1.5, true, false, null, '']],
+    ['an empty list', []],
+  ])('together write what JSON.stringify writes: %s', async (_, value) => {
+    expect([...jsonPieces(value)].join('')).toBe(JSON.stringify(value));
+    // A clock on which every piece overruns its slice: each is encoded and handed on alone.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    const encoded = await encodedInSlices(jsonPieces(value));
+    expect(encoded.length).toBeGreaterThan(1);
+    const length = encoded.reduce((sum, part) => sum + part.length, 0);
+    const bytes = new Uint8Array(length);
+    encoded.reduce((at, part) => (bytes.set(part, at), at + part.length), 0);
+    expect(new TextDecoder().decode(bytes)).toBe(JSON.stringify(value));
   });
 });

@@ -1,16 +1,17 @@
-// Backup files written and read without holding the main thread: the list is encoded a few devices
-// at a time, sealed and checked in the backup Worker, and read back a few devices at a time. Where
+// Backup files written and read without holding the main thread: the content is encoded a slice at a
+// time and handed to the backup Worker, which seals it and makes the file; a picked file goes to the
+// Worker as it is, to be checked and opened there, and its devices are read back a few at a time. Where
 // Workers do not exist (Node, tests) the same work runs in the calling thread.
 import { inWorker } from '../../platform/offThread';
-import { inSlices, joinedList, nextTask } from '../database/offFrame';
+import { nextTask } from '../database/offFrame';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { backupErrorOf, BackupError, type BackupInfo, type OpenedBackup } from './backupFile';
-import { backupWork } from './backupWork';
+import { backupWork, unpackedParts } from './backupWork';
 
 const utf8 = new TextEncoder();
 
-/** A slice of reading stops after this long, so that a frame keeps room for the page. */
+/** A slice of work stops after this long, so that a frame keeps room for the page. */
 const SLICE_MILLIS = 6;
 
 const work =
@@ -18,6 +19,8 @@ const work =
     ? inWorker(
         () => new Worker(new URL('./backupWorker.ts', import.meta.url), { type: 'module' }),
         backupWork,
+        // The encoded content is not needed here once it is sealed: it goes over without a copy.
+        { sealBackupPieces: (pieces: Uint8Array[]) => pieces.map((piece) => piece.buffer as ArrayBuffer) },
       )
     : backupWork;
 
@@ -29,40 +32,110 @@ async function rethrown<T>(call: Promise<T>): Promise<T> {
   }
 }
 
+/** How much text is encoded at once while the content is written. */
+const ENCODE_RUN_SIGNS = 64 * 1024;
+
+/** Whether a slice begun at `start` has taken its time. */
+const sliceOver = (start: number) => performance.now() - start > SLICE_MILLIS;
+
+/**
+ * The JSON text of a value in pieces: a list item by item, an object key by key, anything else whole.
+ * Together the pieces are what JSON.stringify writes for plain data.
+ */
+export function* jsonPieces(value: unknown): Generator<string> {
+  if (Array.isArray(value)) {
+    yield '[';
+    for (let i = 0; i < value.length; i++) yield (i > 0 ? ',' : '') + (JSON.stringify(value[i]) ?? 'null');
+    yield ']';
+    return;
+  }
+  if (typeof value !== 'object' || value === null || 'toJSON' in value) {
+    yield JSON.stringify(value);
+    return;
+  }
+  yield '{';
+  let first = true;
+  for (const [key, member] of Object.entries(value)) {
+    // As JSON.stringify does: a member without a JSON value is left out.
+    if (member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
+    yield `${first ? '' : ','}${JSON.stringify(key)}:`;
+    yield* jsonPieces(member);
+    first = false;
+  }
+  yield '}';
+}
+
+/** The content of a backup file as JSON pieces: the device document, then the history if there is one. */
+function* contentPieces(items: readonly DeviceCache[], history: unknown): Generator<string> {
+  yield '{"document":{"items":[';
+  for (let i = 0; i < items.length; i++) yield (i > 0 ? ',' : '') + JSON.stringify(items[i].toJson());
+  yield ']}';
+  if (history !== undefined) {
+    yield ',"history":';
+    yield* jsonPieces(history);
+  }
+  yield '}';
+}
+
+/**
+ * The UTF-8 bytes of the pieces, a slice at a time: each slice's pieces are encoded together, so that a
+ * list of thousands makes a few dozen buffers, not thousands.
+ */
+export async function encodedInSlices(pieces: Iterable<string>): Promise<Uint8Array[]> {
+  const encoded: Uint8Array[] = [];
+  let waiting: string[] = [];
+  let waitingLength = 0;
+  let start = performance.now();
+  const encodeWaiting = () => {
+    encoded.push(utf8.encode(waiting.join('')));
+    waiting = [];
+    waitingLength = 0;
+  };
+  for (const piece of pieces) {
+    waiting.push(piece);
+    waitingLength += piece.length;
+    // Encoding takes its time too: it is done within the slice, a bounded run of text at a time.
+    if (waitingLength >= ENCODE_RUN_SIGNS) encodeWaiting();
+    if (!sliceOver(start)) continue;
+    encodeWaiting();
+    await nextTask();
+    start = performance.now();
+  }
+  encodeWaiting();
+  return encoded.filter((bytes) => bytes.length > 0);
+}
+
 /** The list (and the history, when there is one) sealed under the passphrase as a backup file. */
 export async function sealDevices(
   items: readonly DeviceCache[],
   history: unknown,
   passphrase: string,
   now: Date,
-): Promise<Uint8Array> {
-  const tail = history === undefined ? ']}}' : `]},"history":${JSON.stringify(history)}}`;
-  const parts: Uint8Array[] = [];
-  await inSlices(items, (entry) => parts.push(utf8.encode(JSON.stringify(entry.toJson()))));
-  const plain = await joinedList('{"document":{"items":[', parts, tail);
-  return rethrown(work.sealBackupBytes(plain as Uint8Array<ArrayBuffer>, items.length, passphrase, now));
+): Promise<Blob> {
+  const pieces = await encodedInSlices(contentPieces(items, history));
+  return rethrown(work.sealBackupPieces(pieces, items.length, passphrase, now));
 }
 
 /** The plain header of a picked file; throws a BackupError when it is no backup this app can open. */
-export function readInfo(bytes: Uint8Array): Promise<BackupInfo> {
-  return rethrown(work.readBackupInfo(bytes));
+export function readInfo(file: Blob): Promise<BackupInfo> {
+  return rethrown(work.readBackupInfo(file));
 }
 
 /** Opens the file with the passphrase; throws a BackupError naming why it cannot. */
-export async function openDevices(bytes: Uint8Array, passphrase: string): Promise<OpenedBackup> {
-  const parts = await rethrown(work.openBackupParts(bytes, passphrase));
+export async function openDevices(file: Blob, passphrase: string): Promise<OpenedBackup> {
+  const parts = unpackedParts(await rethrown(work.openBackupPacked(file, passphrase)));
+  const fromUtf8 = new TextDecoder();
   const items: DeviceCache[] = [];
-  let sliceStart = performance.now();
-  for (const text of parts.items) {
+  let start = performance.now();
+  for (let index = 0; index < parts.count; index++) {
     try {
-      items.push(DeviceCache.fromJson(JSON.parse(text)));
+      items.push(DeviceCache.fromJson(JSON.parse(fromUtf8.decode(parts.itemBytes(index)))));
     } catch (error) {
       throw new BackupError('damaged', `content: ${String(error)}`);
     }
-    if (performance.now() - sliceStart > SLICE_MILLIS) {
-      await nextTask();
-      sliceStart = performance.now();
-    }
+    if (!sliceOver(start)) continue;
+    await nextTask();
+    start = performance.now();
   }
   return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history };
 }

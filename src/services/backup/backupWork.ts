@@ -1,33 +1,76 @@
-// The heavy part of writing and reading a backup file, on bytes and texts only so that it can run in
-// a Worker: deriving the key, sealing, base64 and the checks of the file, and reading the opened
-// content into one JSON text per device, which the page then reads a few at a time.
+// The heavy part of writing and reading a backup file, on bytes, Blobs and texts only so that it can run
+// in a Worker: joining the encoded content, deriving the key, sealing, base64 and the checks of the
+// file, and reading the opened content into the JSON bytes of each device, which the page then reads a
+// few at a time.
 import { asObject } from '../model/jsonRead';
-import { BackupError, openBackupBytes, readBackupInfo, sealBackupBytes, type BackupInfo } from './backupFile';
+import {
+  BACKUP_MIME_TYPE,
+  BackupError,
+  openBackupBytes,
+  readBackupInfo,
+  sealBackupBytes,
+  type BackupInfo,
+} from './backupFile';
 
+/** An opened file as the page reads it: the header, the history, and each device's JSON bytes. */
 export interface OpenedParts {
   info: BackupInfo;
-  /** The JSON text of each device entry, in the file's order. */
-  items: string[];
   /** undefined when the file carries no history. */
   history: unknown;
+  /** How many devices the file holds. */
+  count: number;
+  /** The UTF-8 JSON of the device at `index`, in the file's order. */
+  itemBytes(index: number): Uint8Array;
+}
+
+const utf8 = new TextEncoder();
+
+/** The pieces as one run of bytes. */
+function joined(pieces: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(pieces.reduce((length, piece) => length + piece.length, 0));
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
+}
+
+async function contentOf(file: Blob): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await file.arrayBuffer());
+  } catch (error) {
+    // The file went away or the system refused it after it was picked.
+    throw new BackupError('damaged', `the file could not be read: ${String(error)}`);
+  }
 }
 
 export const backupWork = {
-  async sealBackupBytes(
-    plain: Uint8Array<ArrayBuffer>,
+  /**
+   * The backup file of the content given as the UTF-8 pieces of its JSON text, as a Blob: made where
+   * the seal ran, so that the page never copies the file.
+   */
+  async sealBackupPieces(
+    pieces: Uint8Array[],
     deviceCount: number,
     passphrase: string,
     now: Date,
-  ): Promise<Uint8Array> {
-    return sealBackupBytes(plain, deviceCount, passphrase, { now });
+  ): Promise<Blob> {
+    const file = await sealBackupBytes(joined(pieces), deviceCount, passphrase, { now });
+    const blob = new Blob([file as Uint8Array<ArrayBuffer>], { type: BACKUP_MIME_TYPE });
+    // The browser takes in a large Blob's bytes after its constructor has returned, and a link made for
+    // it on the page would wait for them there: reading its last byte here waits for them instead.
+    await blob.slice(-1).arrayBuffer();
+    return blob;
   },
 
-  async readBackupInfo(bytes: Uint8Array): Promise<BackupInfo> {
-    return readBackupInfo(bytes);
+  async readBackupInfo(file: Blob): Promise<BackupInfo> {
+    return readBackupInfo(await contentOf(file));
   },
 
-  async openBackupParts(bytes: Uint8Array, passphrase: string): Promise<OpenedParts> {
-    const { info, plain } = await openBackupBytes(bytes, passphrase);
+  /** The opened file, packed by `packedParts`. */
+  async openBackupPacked(file: Blob, passphrase: string): Promise<Uint8Array> {
+    const { info, plain } = await openBackupBytes(await contentOf(file), passphrase);
     let items: unknown;
     let history: unknown;
     try {
@@ -43,6 +86,49 @@ export const backupWork = {
     if (!Array.isArray(items)) throw new BackupError('damaged', 'content: items: expected an array');
     if (items.length !== info.deviceCount)
       throw new BackupError('damaged', 'the device count does not match');
-    return { info, items: items.map((item) => JSON.stringify(item)), history };
+    return packedParts(info, history, items);
   },
 };
+
+// An opened file crosses from the Worker as one buffer, which is handed over without a copy (an object
+// of many texts or buffers would be copied, and read back in one long task on the page): 32-bit words
+// [length of the header's JSON, number of devices, where each device's bytes end], then the JSON of
+// the header and the history, then the JSON of each device one after the other.
+const WORD = 4;
+
+/** The opened content packed into one buffer. */
+export function packedParts(info: BackupInfo, history: unknown, items: readonly unknown[]): Uint8Array {
+  const head = utf8.encode(
+    JSON.stringify({ ...info, created: info.created.toISOString(), history: history }),
+  );
+  const encoded = items.map((item) => utf8.encode(JSON.stringify(item)));
+  const wordsLength = (2 + encoded.length) * WORD;
+  const packed = joined([new Uint8Array(wordsLength), head, ...encoded]);
+  const words = new DataView(packed.buffer);
+  words.setUint32(0, head.length);
+  words.setUint32(WORD, encoded.length);
+  let end = wordsLength + head.length;
+  encoded.forEach((item, i) => words.setUint32((2 + i) * WORD, (end += item.length)));
+  return packed;
+}
+
+/** The parts of a packed buffer, each device's bytes read only when asked for. */
+export function unpackedParts(packed: Uint8Array): OpenedParts {
+  const words = new DataView(packed.buffer, packed.byteOffset, packed.byteLength);
+  const headLength = words.getUint32(0);
+  const count = words.getUint32(WORD);
+  const headStart = (2 + count) * WORD;
+  const head = JSON.parse(new TextDecoder().decode(packed.subarray(headStart, headStart + headLength))) as {
+    version: number;
+    created: string;
+    deviceCount: number;
+    history?: unknown;
+  };
+  const endOf = (index: number) => (index < 0 ? headStart + headLength : words.getUint32((2 + index) * WORD));
+  return {
+    info: { version: head.version, created: new Date(head.created), deviceCount: head.deviceCount },
+    history: head.history,
+    count,
+    itemBytes: (index) => packed.subarray(endOf(index - 1), endOf(index)),
+  };
+}

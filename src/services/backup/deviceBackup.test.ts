@@ -45,7 +45,7 @@ async function oldPhoneBackup(): Promise<Uint8Array> {
   add(store, 'Shop', '09351234567', 7);
   const exported = await backup.exportDevices(PASSPHRASE, new Date(2026, 11, 20, 9, 30));
   expect(exported.name).toBe('selvo-backup-2026-12-20.selvobackup');
-  return exported.bytes;
+  return new Uint8Array(await exported.file.arrayBuffer());
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -168,7 +168,8 @@ describe('the history in the backup', () => {
     add(old.store, 'Shop', '09351234567');
     old.history.recordIncoming('+989121234567', 'home armed', 10);
     old.history.recordIncoming('09351234567', 'shop armed', 11);
-    const { bytes } = await old.backup.exportDevices(PASSPHRASE, new Date());
+    const { file } = await old.backup.exportDevices(PASSPHRASE, new Date());
+    const bytes = new Uint8Array(await file.arrayBuffer());
 
     const replaced = await startProcess(testPlatform());
     add(replaced.store, 'Old', '09120000000');
@@ -188,7 +189,7 @@ describe('the history in the backup', () => {
     const old = await startProcess(testPlatform());
     add(old.store, 'Home', '09121234567');
     const { document } = await old.file.openBackup(
-      (await old.backup.exportDevices(PASSPHRASE, new Date())).bytes,
+      new Uint8Array(await (await old.backup.exportDevices(PASSPHRASE, new Date())).file.arrayBuffer()),
       PASSPHRASE,
     );
 

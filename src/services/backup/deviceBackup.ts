@@ -1,6 +1,7 @@
 // Export of the device store into a backup file, and the restore of one into the store.
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
+import { afterPaint, nextTask } from '../database/offFrame';
 import { mergedEntries } from '../history/historyRecords';
 import { BACKUP_FILE_EXTENSION, type OpenedBackup } from './backupFile';
 import { sealDevices } from './backupOffThread';
@@ -19,13 +20,14 @@ export function backupFileName(now: Date): string {
 }
 
 /** The stored devices (and the history, where there is one) sealed under the passphrase. */
-export async function exportDevices(
-  passphrase: string,
-  now: Date,
-): Promise<{ name: string; bytes: Uint8Array }> {
+export async function exportDevices(passphrase: string, now: Date): Promise<{ name: string; file: Blob }> {
+  // The tap's frame first (the sheet says it is at work), then the history and the list, each in tasks
+  // of their own.
+  await afterPaint();
   const history = await DataSaverHistory.toJson();
-  const bytes = await sealDevices(DataSaverCacheSystem.items, history, passphrase, now);
-  return { name: backupFileName(now), bytes };
+  await nextTask();
+  const file = await sealDevices(DataSaverCacheSystem.items, history, passphrase, now);
+  return { name: backupFileName(now), file };
 }
 
 /**
@@ -34,21 +36,28 @@ export async function exportDevices(
  * writes it, but the caller must say that it is not stored.
  */
 export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): Promise<boolean> {
+  // The tap's own task ends first: the merge and the matching of histories take a task each.
+  await nextTask();
   const restored = opened.document.items;
-  const items = mode === 'replace' ? restored : mergeByNumber(DataSaverCacheSystem.items, restored).items;
+  const before = DataSaverCacheSystem.items.slice();
+  const items = mode === 'replace' ? restored : mergeByNumber(before, restored).items;
+  await nextTask();
   const carried = carriedHistories(
     opened.history,
     items.map((entry) => entry.device?.deviceNumber ?? ''),
   );
   // A merge keeps every stored device's history, at its place in the list, and adds what the file carried.
-  const before = DataSaverCacheSystem.items.slice();
   const stored = await DataSaverHistory.replaceDevices(items, (_entry, i) =>
     mode === 'replace' || !before[i]
       ? carried[i]
       : mergedEntries(DataSaverHistory.entriesOfDevice(before[i]), carried[i]),
   );
-  // A new list: the selection starts on its first device, as after a start.
-  if (mode === 'replace' && restored.length > 0) DataSaverCacheSystem.selectDevice(0);
+  // A new list: the selection starts on its first device, as after a start (the store kept its place).
+  // Each screen and store that follows the list answers the change in a task apart from the list's.
+  if (mode === 'replace' && restored.length > 0 && DataSaverCacheSystem.selectedDeviceIndex !== 0) {
+    await nextTask();
+    DataSaverCacheSystem.selectDevice(0);
+  }
   return stored;
 }
 

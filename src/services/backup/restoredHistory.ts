@@ -9,6 +9,7 @@ import { NumberIndex } from './mergeDevices';
  */
 export function historiesByNumber(carried: unknown, numbers: readonly string[]): HistoryEntry[][] {
   const stored = carried === undefined ? [] : historyFromJson(carried);
+  if (stored.length === 0) return numbers.map(() => []);
   const index = new NumberIndex(stored.map((device) => device.number));
   return numbers.map((number) => {
     const found = index.take(number);

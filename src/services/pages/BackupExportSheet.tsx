@@ -3,13 +3,9 @@ import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
-import {
-  BACKUP_MIME_TYPE,
-  MIN_PASSPHRASE_LENGTH,
-  normalizePassphrase,
-  passphraseLength,
-} from '../backup/backupFile';
+import { MIN_PASSPHRASE_LENGTH, normalizePassphrase, passphraseLength } from '../backup/backupFile';
 import { exportDevices } from '../backup/deviceBackup';
+import { nextTask } from '../database/offFrame';
 import { PassphraseField } from '../widget/PassphraseField';
 import { SheetButton } from '../widget/SheetButton';
 import { SheetFrame } from '../widget/SheetFrame';
@@ -48,8 +44,10 @@ export function BackupExportSheet() {
       const file = await exportDevices(passphrase, new Date());
       // Closed while the key was being derived: the user no longer wants the file.
       if (!open.current) return;
-      if (!(await platform().files.saveFile(file.name, BACKUP_MIME_TYPE, file.bytes))) return;
+      if (!(await platform().files.saveFile(file.name, file.file))) return;
       UtilToast.show(t('backupExported'));
+      // The sheet closes in a task after the download's, each short on a phone.
+      await nextTask();
       if (open.current) UtilRouter.backModal();
     } catch (error) {
       console.error('The backup file could not be created', error);

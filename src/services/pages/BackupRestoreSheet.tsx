@@ -16,6 +16,7 @@ import {
 } from '../backup/backupFile';
 import { openDevices, readInfo } from '../backup/backupOffThread';
 import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
+import { nextTask } from '../database/offFrame';
 import type { DeviceCache } from '../model/DeviceCache';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { PassphraseField } from '../widget/PassphraseField';
@@ -44,7 +45,7 @@ function errorKind(error: unknown): BackupErrorKind {
 
 type Stage =
   | { step: 'choose' }
-  | { step: 'passphrase'; bytes: Uint8Array; info: BackupInfo }
+  | { step: 'passphrase'; file: Blob; info: BackupInfo }
   | { step: 'opened'; opened: OpenedBackup };
 
 /**
@@ -69,16 +70,8 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       setError('foreign');
       return;
     }
-    let bytes: Uint8Array;
     try {
-      bytes = await picked.bytes();
-    } catch (failure) {
-      console.error('The picked file could not be read', failure);
-      setError('damaged');
-      return;
-    }
-    try {
-      setStage({ step: 'passphrase', bytes, info: await readInfo(bytes) });
+      setStage({ step: 'passphrase', file: picked.content, info: await readInfo(picked.content) });
       setError(null);
     } catch (failure) {
       setError(errorKind(failure));
@@ -90,7 +83,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
     busy.current = true;
     setWorking(true);
     try {
-      const opened = await openDevices(stage.bytes, passphrase);
+      const opened = await openDevices(stage.file, passphrase);
       // The file is open: the passphrase has served its purpose.
       setPassphrase('');
       setError(null);
@@ -111,6 +104,8 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
     let stored: boolean;
     try {
       stored = await restoreDevices(opened, mode);
+      // The store's last steps of the save run in the task that ends it: the sheet answers in one of its own.
+      await nextTask();
     } catch (failure) {
       console.error('The devices could not be restored', failure);
       UtilToast.show(t('backupRestoreFailed'));

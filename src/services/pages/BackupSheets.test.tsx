@@ -7,7 +7,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { setPlatform } from '../../platform/platform';
 import type { FileService, PickedFile } from '../../platform/types';
 import { mountReactPerTest } from '../../testing/mountReact';
-import { openBackup, sealBackup } from '../backup/backupFile';
+import { BACKUP_MIME_TYPE, openBackup, sealBackup } from '../backup/backupFile';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
@@ -98,9 +98,10 @@ describe('backup sheet', () => {
     });
     await until(() => expect(toasts).toEqual([en.backupExported]));
     expect(files.saveFile).toHaveBeenCalledTimes(1);
-    const [name, , bytes] = files.saveFile.mock.calls[0] as [string, string, Uint8Array];
+    const [name, file] = files.saveFile.mock.calls[0] as [string, Blob];
     expect(name).toMatch(/\.selvobackup$/);
-    const opened = await openBackup(bytes, 'خانه من 123');
+    expect(file.type).toBe(BACKUP_MIME_TYPE);
+    const opened = await openBackup(new Uint8Array(await file.arrayBuffer()), 'خانه من 123');
     expect(opened.document.items.map((e) => e.device?.deviceName)).toEqual(['Home']);
   });
 
@@ -121,7 +122,8 @@ describe('backup sheet', () => {
 
 describe('restore sheet', () => {
   async function pick(bytes: Uint8Array): Promise<void> {
-    const picked: PickedFile = { name: 'b.selvobackup', size: bytes.length, bytes: async () => bytes };
+    const content = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    const picked: PickedFile = { name: 'b.selvobackup', size: bytes.length, content };
     files.pickFile.mockResolvedValue(picked);
     act(() => button(en.backupChooseFile).click());
     await until(() => expect(mounted.host.querySelector('dl, [role="alert"]')).not.toBeNull());
@@ -181,12 +183,25 @@ describe('restore sheet', () => {
 
   it('a file larger than any backup is refused before it is read', async () => {
     mounted.render(<BackupRestoreSheet />);
-    const bytes = vi.fn(async () => new Uint8Array());
-    files.pickFile.mockResolvedValue({ name: 'video.mp4', size: 2 ** 31, bytes });
+    const content = new Blob([]);
+    const read = vi.spyOn(content, 'arrayBuffer');
+    files.pickFile.mockResolvedValue({ name: 'video.mp4', size: 2 ** 31, content });
     act(() => button(en.backupChooseFile).click());
     await until(() =>
       expect(mounted.host.querySelector('[role="alert"]')?.textContent).toBe(en.errorBackupForeign),
     );
-    expect(bytes).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a picked file that cannot be read is told as damaged, and no passphrase is asked', async () => {
+    mounted.render(<BackupRestoreSheet />);
+    const content = new Blob([]);
+    vi.spyOn(content, 'arrayBuffer').mockRejectedValue(new DOMException('gone', 'NotReadableError'));
+    files.pickFile.mockResolvedValue({ name: 'b.selvobackup', size: 10, content });
+    act(() => button(en.backupChooseFile).click());
+    await until(() =>
+      expect(mounted.host.querySelector('[role="alert"]')?.textContent).toBe(en.errorBackupDamaged),
+    );
+    expect(() => field(en.backupPassphrase)).toThrow();
   });
 });
