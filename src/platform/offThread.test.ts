@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inWorker } from './offThread';
+import { inWorker, inWorkerLoadingHere } from './offThread';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -98,5 +98,19 @@ describe('inWorker handing bytes over', () => {
     await expect(calls.size(new Uint8Array([1, 2, 3]))).rejects.toThrow(/held the bytes/);
     // Later calls run in this thread, on their own bytes.
     await expect(calls.size(new Uint8Array([4, 5]))).resolves.toBe(2);
+  });
+});
+
+describe('inWorkerLoadingHere', () => {
+  it.each<[string, (() => Worker) | null, boolean]>([
+    ['a Worker that answers', () => fakeWorker(() => ({ result: 'worker' })), false],
+    ['no Worker where none exists', null, true],
+    ['a Worker that fails', () => fakeWorker('fails'), true],
+  ])('loads the code of this thread only when it must run the calls: %s', async (_case, start, loads) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn(async () => here);
+    const calls = inWorkerLoadingHere(start, ['double'], load);
+    await expect(calls.double(4)).resolves.toBe(loads ? 8 : 'worker');
+    expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
   });
 });

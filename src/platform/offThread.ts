@@ -35,6 +35,19 @@ function buffersOf(value: unknown): Transferable[] {
  * The buffers `handOver` names for a call go to the Worker without a copy, and the caller no longer has them.
  */
 export function inWorker<S extends Service>(start: () => Worker, here: S, handOver: HandOver<S> = {}): S {
+  return inWorkerLoadingHere(start, Object.keys(here), async () => here, handOver);
+}
+
+/**
+ * As inWorker, for services whose code this thread loads only if it must run them itself (no Worker
+ * could start, or it failed; `start` is null where Workers do not exist): `methods` names them.
+ */
+export function inWorkerLoadingHere<S extends Service>(
+  start: (() => Worker) | null,
+  methods: readonly (keyof S & string)[],
+  loadHere: () => Promise<S>,
+  handOver: HandOver<S> = {},
+): S {
   let worker: Worker | null = null;
   let failed = false;
   let nextId = 1;
@@ -46,11 +59,17 @@ export function inWorker<S extends Service>(start: () => Worker, here: S, handOv
       reject(new Error('the storage worker failed while it held the bytes of this call'));
       return;
     }
-    here[call.method](...call.args).then(resolve, reject);
+    loadHere()
+      .then((here) => here[call.method](...call.args))
+      .then(resolve, reject);
   }
 
   function started(): Worker | null {
     if (worker || failed) return worker;
+    if (!start) {
+      failed = true;
+      return null;
+    }
     try {
       worker = start();
     } catch (error) {
@@ -79,7 +98,7 @@ export function inWorker<S extends Service>(start: () => Worker, here: S, handOv
   }
 
   const calls: Service = {};
-  for (const method of Object.keys(here)) {
+  for (const method of methods) {
     calls[method] = (...args: unknown[]) =>
       new Promise((resolve, reject) => {
         const call = { id: nextId++, method, args };

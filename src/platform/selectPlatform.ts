@@ -1,11 +1,10 @@
 // Chooses the platform of this start, once, before the app is drawn.
 import { browserIncomingSms, browserSms } from './browserSms';
 import { setPlatform } from './platform';
-import type { Platform, SmsChannel, SmsListener } from './types';
+import type { FileService, Platform, SmsChannel, SmsListener } from './types';
 import { webApp } from './webApp';
 import { webCipher, webSealedReader, webSealedWriter } from './webCipher';
 import { webDocuments } from './webDocuments';
-import { webFiles } from './webFiles';
 import { webPreferences } from './webPreferences';
 import { webToast } from './webToast';
 import { webUrlLauncher } from './webUrlLauncher';
@@ -33,6 +32,13 @@ export function targetName(build: StartOptions['build'], nativePlatform: string)
   return build === 'simulator' ? 'simulator' : 'browser';
 }
 
+// Files are saved and picked only from the backup sheets: their code comes with the first use (it is
+// precached, so a pick still opens within the tap's moment of user activation).
+const webFilesOnDemand: FileService = {
+  saveFile: async (...args) => (await import('./webFiles')).webFiles.saveFile(...args),
+  pickFile: async (...args) => (await import('./webFiles')).webFiles.pickFile(...args),
+};
+
 async function platformFor(target: TargetName, options: StartOptions): Promise<Platform> {
   if (target === 'android') {
     const { androidPlatform } = await import('./androidPlatform');
@@ -52,7 +58,7 @@ async function platformFor(target: TargetName, options: StartOptions): Promise<P
     toast: webToast,
     urlLauncher: webUrlLauncher,
     app: webApp,
-    files: webFiles,
+    files: webFilesOnDemand,
     // A web page hears no SMS while it is closed, and cannot choose a SIM.
     panelAlerts: null,
     sims: { activeSims: async () => [] },

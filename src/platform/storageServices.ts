@@ -3,7 +3,6 @@
 // and only in the clear: the sealed bytes never reach the page.
 import { aesGcmHere } from './aesGcm';
 import { indexedDbDocuments } from './indexedDbDocuments';
-import type { HandOver } from './offThread';
 import { webCipherWith } from './webSealing';
 
 export const storageServices = {
@@ -29,9 +28,3 @@ export const storageServices = {
 };
 
 export type StorageServices = typeof storageServices;
-
-/** The plain bytes of a save go to the Worker without a copy: the store builds them for this call alone. */
-export const storageHandOver: HandOver<StorageServices> = {
-  sealAndWrite: (_key: CryptoKey, plain: Readonly<Record<string, Uint8Array>>) =>
-    Object.values(plain).map((bytes) => bytes.buffer as ArrayBuffer),
-};

@@ -8,8 +8,7 @@ import type { Device } from '../model/Device';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { afterPaint, inSlices, joinedList } from './offFrame';
-import { decodedInSlices, listItemBytes } from './jsonSlices';
-import { contentKey, contentKeysInSlices } from './contentKeys';
+import { listItemBytes } from './jsonSlices';
 import { sealedDocument } from './sealedDocument';
 
 /** The name of the stored document, and the preferences key of the form earlier versions wrote. */
@@ -104,7 +103,10 @@ async function storedEntries(items: DeviceCache[]): Promise<StoredEntry[]> {
  */
 async function readDocument(plain: Uint8Array): Promise<StoredEntry[]> {
   const items = await listItemBytes(plain);
-  if (!items) return storedEntries(parseItems(await decodedInSlices(plain)));
+  if (!items) {
+    const { decodedInSlices } = await import('./textInSlices');
+    return storedEntries(parseItems(await decodedInSlices(plain)));
+  }
   const entries: StoredEntry[] = [];
   await inSlices(items, (bytes) => {
     const entry = DeviceCache.fromJson(JSON.parse(fromUtf8.decode(bytes)));
@@ -159,16 +161,21 @@ function identityOf(entry: DeviceCache): object {
 // The fresh entries a load put in place of this tab's unchanged ones, so that the selection follows.
 const replacedBy = new Map<DeviceCache, DeviceCache>();
 
-const keyOf = contentKey;
+// How an entry's bytes are told apart: at first by their text; once another window's list is to be
+// matched, by short keys made ahead a slice at a time (their code comes only then: a start never
+// needs it). One match uses one way throughout.
+let keyOf = (bytes: Uint8Array | undefined) => (bytes ? fromUtf8.decode(bytes) : '');
 
 /**
  * Makes ahead, a slice at a time, the keys a match of `stored` against this window's entries asks for:
  * the match itself then only looks them up.
  */
-function keysForMatching(stored: StoredEntry[]): Promise<void> {
+async function keysForMatching(stored: StoredEntry[]): Promise<void> {
   const own = DataSaverCacheSystem.items.filter((entry) => !added.has(entry));
-  if (own.length === 0 && removed.length === 0) return Promise.resolve();
-  return contentKeysInSlices([
+  if (own.length === 0 && removed.length === 0) return;
+  const { contentKey, contentKeysInSlices } = await import('./contentKeys');
+  keyOf = contentKey;
+  await contentKeysInSlices([
     ...stored.map(({ bytes }) => bytes),
     ...[...own, ...removed].map((entry) => synced.get(entry)),
   ]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodedInSlices, listItemBytes } from './jsonSlices';
+import { listItemBytes } from './jsonSlices';
+import { decodedInSlices } from './textInSlices';
 
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();

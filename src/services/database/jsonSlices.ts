@@ -3,32 +3,16 @@
 import { nextTask } from './offFrame';
 
 const SLICE_MILLIS = 6;
-const DECODE_CHUNK_BYTES = 256 * 1024;
 const SCAN_CHECK_EVERY = 16 * 1024;
 
 /** Yields to other tasks once a slice has taken its time. */
-function sliceClock(): () => Promise<void> {
+export function sliceClock(): () => Promise<void> {
   let start = performance.now();
   return async () => {
     if (performance.now() - start <= SLICE_MILLIS) return;
     await nextTask();
     start = performance.now();
   };
-}
-
-/** The UTF-8 text of `bytes`, decoded a chunk at a time. */
-export async function decodedInSlices(bytes: Uint8Array): Promise<string> {
-  const decoder = new TextDecoder();
-  const pause = sliceClock();
-  const pieces: string[] = [];
-  for (let at = 0; at < bytes.length; at += DECODE_CHUNK_BYTES) {
-    const end = Math.min(bytes.length, at + DECODE_CHUNK_BYTES);
-    // `stream` keeps a sign cut in two by the chunk's end for the next chunk.
-    pieces.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
-    await pause();
-  }
-  pieces.push(decoder.decode());
-  return pieces.join('');
 }
 
 const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
