@@ -38,6 +38,9 @@ for (const contrast of ['more', 'no-preference'] as const) {
     test.use({ contrast });
     for (const code of ['fa', 'en'] as const) {
       test(`axe finds nothing serious on any screen in "${code}"`, async ({ page }) => {
+        // One walk through every screen with a full axe run on each: on a loaded machine it takes
+        // longer than one test's usual time.
+        test.slow();
         const t = catalogue(code);
         const findings: string[] = [];
         const check = async (screen: string) =>
