@@ -9,7 +9,6 @@ import java.security.KeyStore;
 import javax.crypto.Cipher;
 import javax.crypto.KeyGenerator;
 import javax.crypto.SecretKey;
-import javax.crypto.spec.GCMParameterSpec;
 
 /**
  * The app's AES-GCM key inside the Android Keystore, which never leaves it, and sealing under it.
@@ -21,7 +20,6 @@ final class DocumentKey {
     private static final String KEY_ALIAS = "selvo-document-key";
     private static final String TRANSFORMATION = "AES/GCM/NoPadding";
     static final int IV_BYTES = 12;
-    private static final int TAG_BITS = 128;
 
     private DocumentKey() {}
 
@@ -46,7 +44,7 @@ final class DocumentKey {
             throw new GeneralSecurityException("not sealed bytes");
         }
         Cipher cipher = Cipher.getInstance(TRANSFORMATION);
-        cipher.init(Cipher.DECRYPT_MODE, key(), new GCMParameterSpec(TAG_BITS, sealed, 0, IV_BYTES));
+        cipher.init(Cipher.DECRYPT_MODE, key(), GcmParameters.of(sealed, IV_BYTES));
         return cipher.doFinal(sealed, IV_BYTES, sealed.length - IV_BYTES);
     }
 
