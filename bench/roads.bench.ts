@@ -300,55 +300,47 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
   await seed(context, size);
   const page = await context.newPage();
   await throttle(page, CPU_SLOWDOWN);
-  const key = (name: string) => `${name} @ ${size.toLocaleString('en')}`;
+  // Each road's figures, under its name at this size.
+  const measure = async (name: string, step: Step, done: string, settleMillis?: number) =>
+    record(
+      results,
+      `${name} @ ${size.toLocaleString('en')}`,
+      await road(browser, page, step, done, settleMillis),
+    );
+  const backHome = async () => {
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(ON_HOME);
+    await page.waitForTimeout(500);
+  };
 
-  record(results, key('start → home'), await road(browser, page, () => page.goto('/'), ON_HOME, 1000));
+  await measure('start → home', () => page.goto('/'), ON_HOME, 1000);
   const top = page.locator('[data-top="true"]');
 
-  record(
-    results,
-    key('open the device list'),
-    await road(browser, page, top.getByRole('button', { name: en.addAndEditDevice }), LIST_OPEN),
-  );
-  await page.keyboard.press('Escape');
-  await page.waitForFunction(ON_HOME);
-  await page.waitForTimeout(500);
+  await measure('open the device list', top.getByRole('button', { name: en.addAndEditDevice }), LIST_OPEN);
+  await backHome();
 
-  record(
-    results,
-    key('open the device picker'),
-    await road(browser, page, page.getByTestId('header-device-name'), PICKER_OPEN),
-  );
-  await page.keyboard.press('Escape');
-  await page.waitForFunction(ON_HOME);
-  await page.waitForTimeout(500);
+  await measure('open the device picker', page.getByTestId('header-device-name'), PICKER_OPEN);
+  await backHome();
 
   await top.getByRole('button', { name: en.active, exact: true }).tap();
   const yes = page.getByRole('dialog', { name: en.confirmSendCommand }).getByRole('button', { name: en.yes });
   await yes.waitFor();
   // The save runs after the tap's frame: the trace covers a second and a half after it.
-  record(
-    results,
-    key('"yes" and its save'),
-    await road(
-      browser,
-      page,
-      yes,
-      `!document.querySelector('[aria-label="${en.confirmSendCommand}"]')`,
-      1500,
-    ),
+  await measure(
+    '"yes" and its save',
+    yes,
+    `!document.querySelector('[aria-label="${en.confirmSendCommand}"]')`,
+    1500,
   );
   await page.waitForTimeout(500);
 
   if (size === SIZES[0]) {
-    record(
-      results,
-      key(`history page, ${HISTORY_ENTRIES} entries`),
-      await road(browser, page, page.getByTestId('status-picture'), HISTORY_OPEN),
+    await measure(
+      `history page, ${HISTORY_ENTRIES} entries`,
+      page.getByTestId('status-picture'),
+      HISTORY_OPEN,
     );
-    await page.keyboard.press('Escape');
-    await page.waitForFunction(ON_HOME);
-    await page.waitForTimeout(500);
+    await backHome();
   }
 
   if (size >= 1000) {
@@ -361,15 +353,10 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
     await exportSheet.getByLabel(en.backupPassphrase, { exact: true }).fill(PASSPHRASE);
     await exportSheet.getByLabel(en.backupPassphraseRepeat, { exact: true }).fill(PASSPHRASE);
     const download = page.waitForEvent('download', { timeout: 300_000 });
-    record(
-      results,
-      key('backup export'),
-      await road(
-        browser,
-        page,
-        exportSheet.getByRole('button', { name: en.backupCreateFile }),
-        toastSays(en.backupExported),
-      ),
+    await measure(
+      'backup export',
+      exportSheet.getByRole('button', { name: en.backupCreateFile }),
+      toastSays(en.backupExported),
     );
     await download;
     await page.waitForFunction(ON_HOME);
@@ -378,27 +365,17 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
     await openRestoreSheet(page);
     await pickAndOpen(page, files.get(`new ${size}`)!, 'new.selvobackup');
     const sheet = page.getByRole('dialog', { name: en.restoreBackup });
-    record(
-      results,
-      key('open the picked file'),
-      await road(
-        browser,
-        page,
-        sheet.getByRole('button', { name: en.backupOpen }),
-        `!!${named(en.restoreBackup)}?.querySelector('li')`,
-      ),
+    await measure(
+      'open the picked file',
+      sheet.getByRole('button', { name: en.backupOpen }),
+      `!!${named(en.restoreBackup)}?.querySelector('li')`,
     );
     if (size === 1000) {
-      record(
-        results,
-        key('"add to my devices", 1,000 new'),
-        await road(
-          browser,
-          page,
-          sheet.getByRole('button', { name: en.backupMerge }),
-          toastSays(en.backupRestored),
-          1000,
-        ),
+      await measure(
+        '"add to my devices", 1,000 new',
+        sheet.getByRole('button', { name: en.backupMerge }),
+        toastSays(en.backupRestored),
+        1000,
       );
     }
   }
