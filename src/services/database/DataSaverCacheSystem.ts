@@ -198,7 +198,9 @@ function withOwnChanges(stored: StoredEntry[], fresh: boolean): DeviceCache[] {
   for (const entry of DataSaverCacheSystem.items) {
     if (added.has(entry)) continue;
     const key = keyOf(synced.get(entry));
-    mine.set(key, [...(mine.get(key) ?? []), entry]);
+    const same = mine.get(key);
+    if (same) same.push(entry);
+    else mine.set(key, [entry]);
   }
   const list: DeviceCache[] = [];
   const strangers: number[] = [];

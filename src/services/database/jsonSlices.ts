@@ -1,19 +1,8 @@
 // Reading a large stored list without holding the main thread: its bytes are cut into its items a
 // slice at a time, and each item is decoded and read on its own.
-import { nextTask } from './offFrame';
+import { sliceClock } from './offFrame';
 
-const SLICE_MILLIS = 6;
 const SCAN_CHECK_EVERY = 16 * 1024;
-
-/** Yields to other tasks once a slice has taken its time. */
-export function sliceClock(): () => Promise<void> {
-  let start = performance.now();
-  return async () => {
-    if (performance.now() - start <= SLICE_MILLIS) return;
-    await nextTask();
-    start = performance.now();
-  };
-}
 
 const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 

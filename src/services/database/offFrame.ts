@@ -36,8 +36,20 @@ export function afterPaint(): Promise<void> {
   });
 }
 
+/** Yields to other tasks once the slice begun at its last call (or at its making) has taken its time. */
+export function sliceClock(): () => Promise<void> {
+  let start = performance.now();
+  return async () => {
+    if (performance.now() - start <= SLICE_MILLIS) return;
+    await nextTask();
+    start = performance.now();
+  };
+}
+
 /** Calls `each` for every item, a few items at a time between tasks. */
 export async function inSlices<T>(items: readonly T[], each: (item: T) => void): Promise<void> {
+  // The clock is read here rather than through sliceClock: thousands of items should not each wait
+  // for a promise.
   let sliceStart = performance.now();
   for (const item of items) {
     each(item);

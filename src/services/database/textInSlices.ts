@@ -1,6 +1,6 @@
 // The text of a large stored document of an unexpected outline, which is read whole: decoded a chunk at
 // a time. Rarely needed, so its code comes on demand.
-import { sliceClock } from './jsonSlices';
+import { sliceClock } from './offFrame';
 
 const DECODE_CHUNK_BYTES = 256 * 1024;
 
