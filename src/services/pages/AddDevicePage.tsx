@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
@@ -9,6 +9,7 @@ import { useDevices, useStoredDevicesUnreadable } from '../database/useDeviceSto
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { IconButton } from '../widget/IconButton';
+import { LineIcon } from '../widget/LineIcon';
 import { Logo } from '../widget/Logo';
 import { DeviceRows } from './DeviceRow';
 import styles from './AddDevicePage.module.css';
@@ -21,6 +22,9 @@ export interface AddDevicePageProps {
    */
   homePage?: () => Promise<ReactNode>;
 }
+
+// The list takes the lower two thirds of the screen (see the styles).
+const LIST_SCREEN_SHARE = 2 / 3;
 
 /** The device list: register, edit, delete and select the alarm devices. */
 export function AddDevicePage(props: AddDevicePageProps) {
@@ -64,14 +68,15 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
             className={styles.list}
             devices={items}
             scroller={listArea}
+            screenShare={LIST_SCREEN_SHARE}
             onTap={select}
             actions={(index) => (
               <>
                 <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(index)}>
-                  <Trash2 size={22} />
+                  <LineIcon name="delete" size={22} />
                 </IconButton>
                 <IconButton white label={t('edit')} onTap={() => showDeviceDialog(index, homePage)}>
-                  <Pencil size={22} />
+                  <LineIcon name="edit" size={22} />
                 </IconButton>
               </>
             )}

@@ -5,6 +5,9 @@ import { SheetFrame } from '../widget/SheetFrame';
 import { DeviceRows } from './DeviceRow';
 import styles from './DevicePickerSheet.module.css';
 
+// The picker is half the screen high (see the styles).
+const PICKER_SCREEN_SHARE = 1 / 2;
+
 /** The home screen's device picker: half the screen high, one row per stored device. */
 export function DevicePickerSheet({ onPick }: { onPick: (index: number) => void }) {
   const t = useTranslate();
@@ -16,7 +19,13 @@ export function DevicePickerSheet({ onPick }: { onPick: (index: number) => void 
   return (
     <div className={styles.picker} ref={picker}>
       <SheetFrame title={t('chooseDevice')}>
-        <DeviceRows className={styles.list} devices={items} scroller={picker} onTap={onPick} />
+        <DeviceRows
+          className={styles.list}
+          devices={items}
+          scroller={picker}
+          screenShare={PICKER_SCREEN_SHARE}
+          onTap={onPick}
+        />
       </SheetFrame>
     </div>
   );

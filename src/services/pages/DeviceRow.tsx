@@ -1,10 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
-import { Check, Cpu } from 'lucide-react';
 import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { textDirection } from '../../baseapp/lang/textDirection';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { useSelectedValue } from '../database/useDeviceStore';
 import type { DeviceCache } from '../model/DeviceCache';
+import { LineIcon } from '../widget/LineIcon';
 import { PhoneNumber } from '../widget/PhoneNumber';
 import { WindowedList, type WindowedRowProps } from '../widget/WindowedList';
 import styles from './DeviceRow.module.css';
@@ -44,16 +44,14 @@ export function DeviceRow(props: {
         aria-current={selected ? 'true' : undefined}
         onClick={props.onTap}
       >
-        <Cpu className={styles.icon} aria-hidden="true" size={26} />
-        <span className={styles.texts}>
-          <span className={styles.name}>
-            <bdi>{device.deviceName}</bdi>
-          </span>
-          <span className={styles.number}>
-            <PhoneNumber number={device.deviceNumber} />({device.getTitleByTypeNumber(t)})
-          </span>
+        <LineIcon name="device" size={26} className={styles.icon} />
+        <span className={styles.name}>
+          <bdi>{device.deviceName}</bdi>
         </span>
-        {selected && <Check className={styles.tick} aria-hidden="true" size={24} strokeWidth={3} />}
+        <span className={styles.number}>
+          <PhoneNumber number={device.deviceNumber} />({device.getTitleByTypeNumber(t)})
+        </span>
+        {selected && <LineIcon name="tick" size={24} bold className={styles.tick} />}
       </button>
       {props.actions}
     </li>
@@ -64,6 +62,8 @@ export function DeviceRow(props: {
 export function DeviceRows(props: {
   devices: readonly DeviceCache[];
   scroller: RefObject<HTMLElement | null>;
+  /** How much of the screen's height the scroller takes (see `WindowedList`). */
+  screenShare: number;
   className?: string;
   onTap: (index: number) => void;
   /** The buttons at the end of the row at an index. */
@@ -77,6 +77,7 @@ export function DeviceRows(props: {
       count={devices.length}
       rowHeight={DEVICE_ROW_HEIGHT}
       scroller={props.scroller}
+      screenShare={props.screenShare}
       renderRow={(row) => (
         <DeviceRow
           dark={props.dark}

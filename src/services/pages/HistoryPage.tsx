@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { CircleAlert, ExternalLink, History, MessageSquareText, Send, Trash2 } from 'lucide-react';
+import { History, Trash2 } from 'lucide-react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
@@ -13,6 +13,7 @@ import type { HistoryEntry, SendOutcome } from '../history/historyRecords';
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { IconButton } from '../widget/IconButton';
+import { LineIcon } from '../widget/LineIcon';
 import { MeasuredRows } from '../widget/measuredRows';
 import { measuredRowRange, rowOffsets } from '../widget/rowWindow';
 import { useListViewport } from '../widget/useListViewport';
@@ -213,16 +214,16 @@ function EntryRow({
         aria-label={t(out ? 'historyOutgoing' : 'historyIncoming')}
         title={t(out ? 'historyOutgoing' : 'historyIncoming')}
       >
-        {out ? <Send size={16} /> : <MessageSquareText size={16} />}
+        <LineIcon name={out ? 'sent' : 'received'} size={16} />
       </span>
       <div className={styles.bubble}>
         <p className={styles.text} dir="auto">
           {entry.text}
         </p>
         <div className={styles.notes}>
-          {failed && <CircleAlert size={14} aria-hidden="true" />}
-          {out && entry.outcome === 'handedOver' && <ExternalLink size={14} aria-hidden="true" />}
-          <span>{notes.join(' · ')}</span>
+          {failed && <LineIcon name="failed" size={14} />}
+          {out && entry.outcome === 'handedOver' && <LineIcon name="handedOver" size={14} />}
+          {notes.join(' · ')}
         </div>
       </div>
     </li>

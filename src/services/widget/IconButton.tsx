@@ -16,9 +16,9 @@ export function IconButton(props: {
       title={props.label}
       onClick={props.onTap}
     >
-      <span className={styles.icon} aria-hidden="true">
-        {props.children}
-      </span>
+      {/* The icon alone, with no box around it: the label names the button, and a button's content
+          is never read apart from it. */}
+      {props.children}
     </button>
   );
 }

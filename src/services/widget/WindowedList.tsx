@@ -45,12 +45,17 @@ export function WindowedList(props: {
   rowHeight: number;
   /** The element that scrolls the list (the list itself or a container around it). */
   scroller: RefObject<HTMLElement | null>;
+  /**
+   * How much of the screen's height the scroller takes: the first frame, drawn before anything can be
+   * measured, draws the rows that fit there and no more.
+   */
+  screenShare?: number;
   className?: string;
   renderRow: (row: WindowedRowProps) => ReactNode;
 }) {
   const { count, rowHeight } = props;
   const list = useRef<HTMLUListElement>(null);
-  const view = useListViewport(props.scroller, list);
+  const view = useListViewport(props.scroller, list, props.screenShare);
   const [focused, setFocused] = useState<number | null>(null);
   const { start, end } = fixedRowRange(count, rowHeight, view, view.measured ? MARGIN_ROWS : 0);
 

@@ -6,9 +6,13 @@ export interface SeenViewport extends ListViewport {
   measured: boolean;
 }
 
-/** Before the first measure: as if the list began at the top of the screen and filled it. */
-function firstGuess(): SeenViewport {
-  return { top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, measured: false };
+/**
+ * Before the first measure: as if the list began at the top of its scroller, which takes `share` of
+ * the screen's height.
+ */
+function firstGuess(share: number): SeenViewport {
+  const screen = typeof window === 'undefined' ? 800 : window.innerHeight;
+  return { top: 0, height: Math.ceil(screen * share), measured: false };
 }
 
 const sameView = (a: SeenViewport, b: SeenViewport) =>
@@ -22,8 +26,10 @@ const sameView = (a: SeenViewport, b: SeenViewport) =>
 export function useListViewport(
   scroller: RefObject<HTMLElement | null>,
   list: RefObject<HTMLElement | null>,
+  /** How much of the screen's height the scroller takes, as far as the layout says (1: all of it). */
+  share = 1,
 ): SeenViewport {
-  const [view, setView] = useState(firstGuess);
+  const [view, setView] = useState(() => firstGuess(share));
 
   useEffect(() => {
     const box = scroller.current;
