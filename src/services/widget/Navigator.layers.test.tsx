@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, Profiler, useEffect } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { setPlatform } from '../../platform/platform';
 import { testPlatform } from '../../testing/testPlatform';
@@ -35,11 +35,21 @@ function Counted({ name }: { name: string }) {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   for (const name of Object.keys(counts)) delete counts[name];
   setPlatform(testPlatform());
   UtilRouter.reset(<Counted name="home" />);
   mounted.render(<Navigator />);
 });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The frame that shows a change of the stack, then the task after it. */
+const afterFrame = () => act(() => vi.advanceTimersByTime(50));
 
 describe('Navigator', () => {
   it('opens and closes dialogs and sheets without drawing the screens beneath again', () => {
@@ -56,20 +66,36 @@ describe('Navigator', () => {
     expect(mounted.host.textContent).toBe('home');
   });
 
-  it('lets only the topmost layer take input', () => {
-    act(() => void UtilRouter.showSheet(<Counted name="sheet" />));
-    act(() => void UtilRouter.showDialog(<Counted name="dialog" />));
+  it('lets only the topmost layer take input, from the frame after the stack changed', () => {
     const inert = () =>
       [...mounted.host.querySelectorAll('p')].map((p) => [p.textContent, p.closest('[inert]') !== null]);
+    act(() => void UtilRouter.showSheet(<Counted name="sheet" />));
+    act(() => void UtilRouter.showDialog(<Counted name="dialog" />));
+    // The new layer takes input at once; the screens beneath stop once its first frame is drawn.
+    expect(inert()).toEqual([
+      ['home', false],
+      ['sheet', false],
+      ['dialog', false],
+    ]);
+    afterFrame();
     expect(inert()).toEqual([
       ['home', true],
       ['sheet', true],
       ['dialog', false],
     ]);
+    // Uncovered, the sheet takes input again after the frame without the dialog.
     act(() => UtilRouter.backModal());
+    expect(inert()).toEqual([
+      ['home', true],
+      ['sheet', true],
+    ]);
+    afterFrame();
     expect(inert()).toEqual([
       ['home', true],
       ['sheet', false],
     ]);
+    act(() => UtilRouter.backModal());
+    afterFrame();
+    expect(inert()).toEqual([['home', false]]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type MouseEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type RefObject } from 'react';
 import { UtilRouter, type RouteEntry } from '../../baseapp/utils/UtilRouter';
 import styles from './Navigator.module.css';
 
@@ -22,12 +22,36 @@ function followWindowScroll(): () => void {
   return () => window.removeEventListener('scroll', onScroll);
 }
 
+/**
+ * The topmost layer's place as the layers beneath have taken it: one frame after the stack changed.
+ * Making a screen inert, or taking it out of inertness, restyles the whole screen; done in the frame
+ * that opens or closes a layer, it delays what the user waits for (the page, the dialog gone). Until
+ * then the layer above covers the screen, and taps are held (UtilRouter) for longer than a frame.
+ */
+function useSettledTop(topIndex: number): number {
+  const [settled, setSettled] = useState(topIndex);
+  useEffect(() => {
+    if (settled === topIndex) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(topIndex), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [settled, topIndex]);
+  return settled;
+}
+
 export function Navigator() {
   useSyncExternalStore(UtilRouter.subscribe, UtilRouter.getVersion);
   useEffect(followWindowScroll, []);
   const entries = UtilRouter.entries();
   const [root, ...rest] = entries;
   const topIndex = entries.length - 1;
+  // Layers beneath the settled top take no input.
+  const settledTop = useSettledTop(topIndex);
   const tapStart = useRef<{ top: number | undefined; held: boolean } | null>(null);
 
   const onClickCapture = (event: MouseEvent) => {
@@ -54,12 +78,18 @@ export function Navigator() {
       onClickCapture={onClickCapture}
     >
       {root && (
-        <div key={root.id} className={styles.root} inert={topIndex > 0} data-top={topIndex === 0}>
+        <div key={root.id} className={styles.root} inert={settledTop > 0} data-top={topIndex === 0}>
           {root.node}
         </div>
       )}
       {rest.map((entry, i) => (
-        <RouteLayer key={entry.id} entry={entry} depth={i + 1} top={i + 1 === topIndex} />
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          depth={i + 1}
+          top={i + 1 === topIndex}
+          inert={i + 1 < settledTop}
+        />
       ))}
       {UtilRouter.tapsHeld() && (
         <div className={styles.tapShield} style={{ zIndex: entries.length }} data-testid="tap-shield" />
@@ -75,7 +105,8 @@ const kindClass = {
   overlay: styles.overlay,
 } as const;
 
-function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; top: boolean }) {
+function RouteLayer(props: { entry: RouteEntry; depth: number; top: boolean; inert: boolean }) {
+  const { entry, depth, top } = props;
   const ref = useRef<HTMLElement>(null);
 
   useEffect(() => {
@@ -102,7 +133,7 @@ function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; t
   }, []);
 
   return (
-    <div className={styles.layer} style={{ zIndex: depth }} inert={!top} data-top={top}>
+    <div className={styles.layer} style={{ zIndex: depth }} inert={props.inert} data-top={top}>
       {(entry.kind === 'sheet' || entry.kind === 'dialog') && (
         <div
           className={styles.backdrop}
