@@ -87,6 +87,12 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), compileHints(), ...startupHtml(target), ...(web ? [installableWebApp()] : [])],
     base: './',
+    resolve: {
+      alias: [
+        // Every icon of the icon set is drawn by our own small runtime (see lineIcon.ts).
+        { find: /^\.\.\/createLucideIcon\.mjs$/, replacement: resolve('src/services/widget/lineIcon.ts') },
+      ],
+    },
     // Every engine the app runs in (Android's WebView, the browsers that install it) preloads modules
     // itself: the polyfill would only add to the start-up bytes.
     build: { modulePreload: { polyfill: false } },
