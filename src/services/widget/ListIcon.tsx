@@ -1,9 +1,9 @@
-// The icons of long lists (device rows, history entries), each drawn as one path. The icon library's
-// drawings have a dozen shapes and a component of their own each; a screenful of rows then costs
-// hundreds of elements to create, style, lay out and paint. The shapes are the library's, joined.
-import styles from './LineIcon.module.css';
+// The icons of long lists (device rows, history entries), each drawn as one path. The icon set draws
+// an icon as up to a dozen shapes; on every row of a screenful that is hundreds of elements to create,
+// style, lay out and paint when a list opens. The shapes here are the set's own, joined into one.
+import styles from './ListIcon.module.css';
 
-export const LINE_ICONS = {
+export const LIST_ICONS = {
   device:
     'M12 20v2M12 2v2M17 20v2M17 2v2M2 12h2M2 17h2M2 7h2M20 12h2M20 17h2M20 7h2M7 20v2M7 2v2' +
     'M6 4h12a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z' +
@@ -22,14 +22,14 @@ export const LINE_ICONS = {
   handedOver: 'M15 3h6v6M10 14 21 3M18 13v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h6',
 } as const;
 
-export type LineIconName = keyof typeof LINE_ICONS;
+export type ListIconName = keyof typeof LIST_ICONS;
 
 /** A line icon in the text's colour, hidden from screen readers (what it means is said beside it). */
-export function LineIcon(props: { name: LineIconName; size: number; bold?: boolean; className?: string }) {
+export function ListIcon(props: { name: ListIconName; size: number; bold?: boolean; className?: string }) {
   const classes = [styles.icon, props.bold && styles.bold, props.className].filter(Boolean).join(' ');
   return (
     <svg className={classes} width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={LINE_ICONS[props.name]} />
+      <path d={LIST_ICONS[props.name]} />
     </svg>
   );
 }
