@@ -9,7 +9,7 @@ import { useDevices, useStoredDevicesUnreadable } from '../database/useDeviceSto
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { IconButton } from '../widget/IconButton';
-import { ListIcon } from '../widget/ListIcon';
+import { listIcon } from '../widget/listIcon';
 import { Logo } from '../widget/Logo';
 import { DeviceRows } from './DeviceRow';
 import styles from './AddDevicePage.module.css';
@@ -73,10 +73,10 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
             actions={(index) => (
               <>
                 <IconButton white label={t('delete')} onTap={() => showDeleteConfirmation(index)}>
-                  <ListIcon name="delete" size={22} />
+                  {listIcon('delete', 22)}
                 </IconButton>
                 <IconButton white label={t('edit')} onTap={() => showDeviceDialog(index, homePage)}>
-                  <ListIcon name="edit" size={22} />
+                  {listIcon('edit', 22)}
                 </IconButton>
               </>
             )}

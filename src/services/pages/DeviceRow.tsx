@@ -4,7 +4,7 @@ import { textDirection } from '../../baseapp/lang/textDirection';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { useSelectedValue } from '../database/useDeviceStore';
 import type { DeviceCache } from '../model/DeviceCache';
-import { ListIcon } from '../widget/ListIcon';
+import { listIcon } from '../widget/listIcon';
 import { PhoneNumber } from '../widget/PhoneNumber';
 import { WindowedList, type WindowedRowProps } from '../widget/WindowedList';
 import styles from './DeviceRow.module.css';
@@ -44,14 +44,14 @@ export function DeviceRow(props: {
         aria-current={selected ? 'true' : undefined}
         onClick={props.onTap}
       >
-        <ListIcon name="device" size={26} className={styles.icon} />
+        {listIcon('device', 26, { className: styles.icon })}
         <span className={styles.name}>
           <bdi>{device.deviceName}</bdi>
         </span>
         <span className={styles.number}>
           <PhoneNumber number={device.deviceNumber} />({device.getTitleByTypeNumber(t)})
         </span>
-        {selected && <ListIcon name="tick" size={24} bold className={styles.tick} />}
+        {selected && listIcon('tick', 24, { bold: true, className: styles.tick })}
       </button>
       {props.actions}
     </li>

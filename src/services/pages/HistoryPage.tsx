@@ -13,7 +13,7 @@ import type { HistoryEntry, SendOutcome } from '../history/historyRecords';
 import { BackArrow } from '../widget/BackArrow';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { IconButton } from '../widget/IconButton';
-import { ListIcon } from '../widget/ListIcon';
+import { listIcon } from '../widget/listIcon';
 import { MeasuredRows } from '../widget/measuredRows';
 import { measuredRowRange, rowOffsets } from '../widget/rowWindow';
 import { useListViewport } from '../widget/useListViewport';
@@ -214,15 +214,15 @@ function EntryRow({
         aria-label={t(out ? 'historyOutgoing' : 'historyIncoming')}
         title={t(out ? 'historyOutgoing' : 'historyIncoming')}
       >
-        <ListIcon name={out ? 'sent' : 'received'} size={16} />
+        {listIcon(out ? 'sent' : 'received', 16)}
       </span>
       <div className={styles.bubble}>
         <p className={styles.text} dir="auto">
           {entry.text}
         </p>
         <div className={styles.notes}>
-          {failed && <ListIcon name="failed" size={14} />}
-          {out && entry.outcome === 'handedOver' && <ListIcon name="handedOver" size={14} />}
+          {failed && listIcon('failed', 14)}
+          {out && entry.outcome === 'handedOver' && listIcon('handedOver', 14)}
           {notes.join(' · ')}
         </div>
       </div>

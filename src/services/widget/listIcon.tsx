@@ -1,7 +1,8 @@
 // The icons of long lists (device rows, history entries), each drawn as one path. The icon set draws
 // an icon as up to a dozen shapes; on every row of a screenful that is hundreds of elements to create,
 // style, lay out and paint when a list opens. The shapes here are the set's own, joined into one.
-import styles from './ListIcon.module.css';
+import type { ReactElement } from 'react';
+import styles from './listIcon.module.css';
 
 export const LIST_ICONS = {
   device:
@@ -24,12 +25,19 @@ export const LIST_ICONS = {
 
 export type ListIconName = keyof typeof LIST_ICONS;
 
-/** A line icon in the text's colour, hidden from screen readers (what it means is said beside it). */
-export function ListIcon(props: { name: ListIconName; size: number; bold?: boolean; className?: string }) {
-  const classes = [styles.icon, props.bold && styles.bold, props.className].filter(Boolean).join(' ');
+/**
+ * A line icon in the text's colour, hidden from screen readers (what it means is said beside it). A
+ * plain element rather than a component: a screenful of rows draws dozens.
+ */
+export function listIcon(
+  name: ListIconName,
+  size: number,
+  options: { bold?: boolean; className?: string } = {},
+): ReactElement {
+  const classes = [styles.icon, options.bold && styles.bold, options.className].filter(Boolean).join(' ');
   return (
-    <svg className={classes} width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={LIST_ICONS[props.name]} />
+    <svg className={classes} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={LIST_ICONS[name]} />
     </svg>
   );
 }
