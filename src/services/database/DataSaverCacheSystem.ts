@@ -60,6 +60,10 @@ function isIndexOf(list: readonly unknown[], index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < list.length;
 }
 
+// Bumped whenever the list takes in, loses or reorders an entry, or an entry gets another device:
+// what follows the list (the history) reads it only then, not at every change of a setting.
+let listRevision = 0;
+
 function setSelection(index: number): void {
   const entry = DataSaverCacheSystem.items[index];
   DataSaverCacheSystem.selectedDeviceIndex = entry ? index : 0;
@@ -269,6 +273,7 @@ function publish(list: DeviceCache[]): void {
   const number = before ? numberOf(before) : null;
   const same = at >= 0 ? at : list.findIndex((entry) => !!before && numberOf(entry) === number);
   DataSaverCacheSystem.items = list;
+  listRevision++;
   const position = same >= 0 ? same : DataSaverCacheSystem.selectedDeviceIndex;
   setSelection(isIndexOf(list, position) ? position : 0);
   signal.notify();
@@ -387,6 +392,7 @@ export const DataSaverCacheSystem = {
       dirty.clear();
       removed = [];
       DataSaverCacheSystem.items = [];
+      listRevision++;
       DataSaverCacheSystem.storedDevicesUnreadable = false;
       setSelection(0);
       signal.notify();
@@ -396,6 +402,7 @@ export const DataSaverCacheSystem = {
   addNewDevice(entry: DeviceCache): void {
     const items = DataSaverCacheSystem.items;
     items.push(entry);
+    listRevision++;
     added.add(entry);
     if (items.length === 1) setSelection(0);
     void DataSaverCacheSystem.saveCacheSystem(entry);
@@ -405,6 +412,7 @@ export const DataSaverCacheSystem = {
     const entry = DataSaverCacheSystem.items[index];
     if (!entry) throw new RangeError(`no device at ${index}`);
     entry.device = device;
+    listRevision++;
     await DataSaverCacheSystem.saveCacheSystem(entry);
   },
 
@@ -412,6 +420,7 @@ export const DataSaverCacheSystem = {
     const items = DataSaverCacheSystem.items;
     if (!isIndexOf(items, index)) return;
     const [gone] = items.splice(index, 1);
+    listRevision++;
     forget(gone);
     // The selection keeps its device when that one stays, else takes its neighbour.
     const kept = DataSaverCacheSystem.selectedDevice
@@ -468,6 +477,9 @@ export const DataSaverCacheSystem = {
   subscribe: signal.subscribe,
   getVersion: signal.getVersion,
 
+  /** Changes when the list's entries, their order or their devices change; not with their settings. */
+  listRevision: () => listRevision,
+
   /** What names the device of `entry` for as long as it is in the list, across reloads of its entry. */
   deviceIdentity: identityOf,
 
@@ -494,6 +506,7 @@ export const DataSaverCacheSystem = {
     for (const entry of DataSaverCacheSystem.items) if (!kept.has(entry)) forget(entry);
     for (const entry of fresh) added.add(entry);
     DataSaverCacheSystem.items = items;
+    listRevision++;
     const index = DataSaverCacheSystem.selectedDeviceIndex;
     setSelection(isIndexOf(items, index) ? index : 0);
     const save = queueSave(null);

@@ -133,6 +133,27 @@ describe('DataSaverHistory', () => {
     expect([0, 1, 2].map((i) => texts(second, i))).toEqual([['to 1'], ['to 2'], []]);
   });
 
+  it("a number edited as the list's last change, between changes of settings, keeps its history", async () => {
+    const { platform } = sharedPlatform();
+    const first = await startProcess(platform);
+    addDevice(first, 'A', '09120000001');
+    addDevice(first, 'B', '09120000002');
+    for (const [i, entry] of first.devices.items.entries())
+      first.history.recordOutgoing(entry, `to ${i}`, 'sent', i);
+    await first.devices.updateSelected((entry) => (entry.isActive = 1));
+    const device = first.devices.items[1].device!;
+    await first.devices.editDevice(1, new Device({ ...device, deviceNumber: '09359999999' }));
+    await first.devices.updateSelected((entry) => (entry.isActive = 2));
+    await settle(first);
+
+    const second = await startProcess(platform);
+    expect(second.devices.items.map((entry) => entry.device!.deviceNumber)).toEqual([
+      '09120000001',
+      '09359999999',
+    ]);
+    expect([0, 1].map((i) => texts(second, i))).toEqual([['to 0'], ['to 1']]);
+  });
+
   it('a send whose device was removed while it was under way is not filed', async () => {
     const { platform } = sharedPlatform();
     const process = await startProcess(platform);

@@ -196,8 +196,15 @@ let storedNumbers = new Map<Identity, string>();
  * Follows the device list with no call of its own: a device that left it takes its history with it,
  * and a device whose number changed has its history stored again under the new number.
  */
+// The list as last followed: a change of a setting leaves it as it was, and it is not read again.
+let followed: { revision: number; items: readonly DeviceCache[]; length: number } | null = null;
+
 function followDeviceList(): void {
   if (histories.size === 0) return;
+  const { items } = DataSaverCacheSystem;
+  const revision = DataSaverCacheSystem.listRevision();
+  if (followed?.revision === revision && followed.items === items && followed.length === items.length) return;
+  followed = { revision, items, length: items.length };
   // Runs at every change of the device store, in the task of the tap that made it: no list is built.
   let changedList = false;
   const present = new Set<Identity>();
