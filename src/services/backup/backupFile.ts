@@ -61,6 +61,12 @@ export interface OpenedBackup {
   document: DeviceCacheMaster;
   /** undefined when the file carries no history. */
   history: unknown;
+  /**
+   * Each device's UTF-8 JSON as the file holds it, beside `document.items` at the same index: what the
+   * store would write for the entry, so that a restore need not encode thousands of entries again.
+   * Absent where the file was read whole.
+   */
+  entryBytes?: readonly Uint8Array[];
 }
 
 interface HeaderJson {

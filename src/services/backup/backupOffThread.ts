@@ -121,21 +121,52 @@ export function readInfo(file: Blob): Promise<BackupInfo> {
   return rethrown(work.readBackupInfo(file));
 }
 
+/**
+ * One copy of each text the entries' lists repeat: thousands of devices carry the same default names
+ * (and often one installer's names), and read from JSON each would be a string of its own. Fewer
+ * strings that live on make the page's collections of young objects shorter while a file is read.
+ */
+export function sharingTexts(): (entry: DeviceCache) => void {
+  const texts = new Map<string, string>();
+  const shared = (text: string) => {
+    const found = texts.get(text);
+    if (found !== undefined) return found;
+    texts.set(text, text);
+    return text;
+  };
+  return (entry) => {
+    for (const value of Object.values(entry)) {
+      if (!Array.isArray(value)) continue;
+      for (let i = 0; i < value.length; i++) {
+        const element: unknown = value[i];
+        if (typeof element === 'string') value[i] = shared(element);
+      }
+    }
+  };
+}
+
 /** Opens the file with the passphrase; throws a BackupError naming why it cannot. */
 export async function openDevices(file: Blob, passphrase: string): Promise<OpenedBackup> {
   const parts = unpackedParts(await rethrown(work.openBackupPacked(file, passphrase)));
   const fromUtf8 = new TextDecoder();
+  const share = sharingTexts();
   const items: DeviceCache[] = [];
+  const entryBytes: Uint8Array[] = [];
   let start = performance.now();
   for (let index = 0; index < parts.count; index++) {
+    const bytes = parts.itemBytes(index);
+    let entry: DeviceCache;
     try {
-      items.push(DeviceCache.fromJson(JSON.parse(fromUtf8.decode(parts.itemBytes(index)))));
+      entry = DeviceCache.fromJson(JSON.parse(fromUtf8.decode(bytes)));
     } catch (error) {
       throw new BackupError('damaged', `content: ${String(error)}`);
     }
+    share(entry);
+    items.push(entry);
+    entryBytes.push(bytes);
     if (!sliceOver(start)) continue;
     await nextTask();
     start = performance.now();
   }
-  return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history };
+  return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history, entryBytes };
 }

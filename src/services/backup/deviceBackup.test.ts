@@ -185,6 +185,27 @@ describe('the history in the backup', () => {
     expect(inbox(merged)).toEqual([['shop earlier', 'shop armed'], ['home armed']]);
   });
 
+  it('merge keeps a message filed for a stored device while the restore was under way', async () => {
+    const old = await startProcess(testPlatform());
+    add(old.store, 'Shop', '09351234567');
+    old.history.recordIncoming('09351234567', 'shop armed', 11);
+    const bytes = new Uint8Array(
+      await (await old.backup.exportDevices(PASSPHRASE, new Date())).file.arrayBuffer(),
+    );
+
+    const phone = await startProcess(testPlatform());
+    add(phone.store, 'Shop here', '09351234567');
+    phone.history.recordIncoming('09351234567', 'shop earlier', 1);
+    const swap = phone.history.replaceDevices.bind(phone.history);
+    vi.spyOn(phone.history, 'replaceDevices').mockImplementation((items, historyOf) => {
+      // The panel answers after the histories were matched, just before the list is swapped.
+      phone.history.recordIncoming('+989351234567', 'shop meanwhile', 2);
+      return swap(items, historyOf);
+    });
+    await phone.backup.restoreDevices(await phone.file.openBackup(bytes, PASSPHRASE), 'merge');
+    expect(inbox(phone)).toEqual([['shop earlier', 'shop meanwhile', 'shop armed']]);
+  });
+
   it('a backup without a history leaves replaced devices without one, and still restores the devices', async () => {
     const old = await startProcess(testPlatform());
     add(old.store, 'Home', '09121234567');
