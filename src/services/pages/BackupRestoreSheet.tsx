@@ -16,7 +16,7 @@ import {
 } from '../backup/backupFile';
 import { openDevices, readInfo } from '../backup/backupOffThread';
 import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
-import { nextTask } from '../database/offFrame';
+import { afterPaint, nextTask } from '../database/offFrame';
 import type { DeviceCache } from '../model/DeviceCache';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { PassphraseField } from '../widget/PassphraseField';
@@ -228,20 +228,32 @@ const BACKUP_ROW_HEIGHT = 37;
  */
 const BackupDevices = memo(function BackupDevices({ items }: { items: readonly DeviceCache[] }) {
   const box = useRef<HTMLDivElement>(null);
+  // The rows come in the frame after the one that shows the opened file, so that no frame lays out both;
+  // the box has its height from the start, and nothing below it moves when they come.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void afterPaint().then(() => shown && setDrawn(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
   return (
-    <div className={styles.devicesBox} ref={box}>
-      <WindowedList
-        className={styles.devices}
-        count={items.length}
-        rowHeight={BACKUP_ROW_HEIGHT}
-        scroller={box}
-        renderRow={({ index, ...row }) => (
-          <li {...row}>
-            <span className={styles.deviceName}>{items[index].device?.deviceName}</span>
-            <PhoneNumber className={styles.deviceNumber} number={items[index].device?.deviceNumber ?? ''} />
-          </li>
-        )}
-      />
+    <div className={styles.devicesBox} ref={box} style={{ height: items.length * BACKUP_ROW_HEIGHT }}>
+      {drawn && (
+        <WindowedList
+          className={styles.devices}
+          count={items.length}
+          rowHeight={BACKUP_ROW_HEIGHT}
+          scroller={box}
+          renderRow={({ index, ...row }) => (
+            <li {...row}>
+              <span className={styles.deviceName}>{items[index].device?.deviceName}</span>
+              <PhoneNumber className={styles.deviceNumber} number={items[index].device?.deviceNumber ?? ''} />
+            </li>
+          )}
+        />
+      )}
     </div>
   );
 });
