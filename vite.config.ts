@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { startupHtml } from './scripts/startupHtml.ts';
@@ -53,6 +55,29 @@ function installableWebApp() {
   });
 }
 
+// Every chunk of the app is loaded because its code is about to run: the core (React, the stores, the
+// navigator) and the first screen while the app starts, another screen's on its first tap or ahead of
+// it. Marked so, the engine compiles all of a file's functions while it streams in, on a thread of its
+// own, instead of each on the main thread at its first call (a tenth of a second of the first drawing
+// on a slow phone). The mark must open the file: it is put there after minification, which drops
+// comments.
+const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // On the written file: the bundler still adds to the files' starts after its last hook on the code.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const file = resolve(options.dir ?? 'dist', chunk.fileName);
+        writeFileSync(file, ALL_FUNCTIONS_CALLED_ON_LOAD + readFileSync(file, 'utf8'));
+      }
+    },
+  };
+}
+
 // Two web targets: "simulator" (npm start, browser tests) bundles the simulated panel and its
 // console; "browser" is the plain web build with no simulator in it.
 export default defineConfig(({ mode }) => {
@@ -60,8 +85,14 @@ export default defineConfig(({ mode }) => {
   const target = mode === 'simulator' || mode === 'android' ? mode : 'browser';
   const web = target !== 'android';
   return {
-    plugins: [react(), ...startupHtml(target), ...(web ? [installableWebApp()] : [])],
+    plugins: [react(), compileHints(), ...startupHtml(target), ...(web ? [installableWebApp()] : [])],
     base: './',
+    resolve: {
+      alias: [
+        // Every icon of the icon set is drawn by our own small runtime (see lineIcon.ts).
+        { find: /^\.\.\/createLucideIcon\.mjs$/, replacement: resolve('src/services/widget/lineIcon.ts') },
+      ],
+    },
     // Every engine the app runs in (Android's WebView, the browsers that install it) preloads modules
     // itself: the polyfill would only add to the start-up bytes.
     build: { modulePreload: { polyfill: false } },

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppLocalizations } from './baseapp/lang/appLocalizations';
 import { AppLocalizationsDelegate } from './baseapp/lang/appLocalizationsDelegate';
+import { warmUpFormats } from './baseapp/lang/formatWarmUp';
+import { loadAppFonts } from './baseapp/theme/appFonts';
 import { textDirection } from './baseapp/lang/textDirection';
 import { UtilRouter } from './baseapp/utils/UtilRouter';
 import { DataSaverAuth } from './services/database/DataSaverAuth';
@@ -59,6 +61,8 @@ export function MyApp() {
     void (async () => {
       await loading.auth.catch((error: unknown) => console.error('preferences could not be read', error));
       const code = resolveLocale(navigator.language, DataSaverAuth.language);
+      if (secure) warmUpFormats(code);
+      loadAppFonts(textDirection(code) === 'rtl');
       const loaded = await AppLocalizationsDelegate.load(code);
       if (!live) return;
       AppLocalizations.setCurrent(loaded);

@@ -16,6 +16,11 @@ export function startSimulator(host: HTMLElement): { sms: SmsChannel; incomingSm
     replyDelayMs: REPLY_DELAY_MS,
     now: () => new Date(),
   });
-  createRoot(host).render(createElement(StrictMode, null, createElement(SimulatorConsole, { simulator })));
+  // The console is drawn in a task of its own once the app has started drawing, not in the app's first.
+  const root = createRoot(host);
+  setTimeout(
+    () => root.render(createElement(StrictMode, null, createElement(SimulatorConsole, { simulator }))),
+    0,
+  );
   return { sms: simulator.sms, incomingSms: simulator.incomingSms };
 }

@@ -83,31 +83,53 @@ export function localFormat(code: string): LocalFormat {
   return format;
 }
 
+/** Builds a value the first time it is asked for. */
+function once<T>(build: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= build());
+}
+
+const NUMBER: Intl.NumberFormatOptions = { maximumFractionDigits: 0 };
+const TWO_DIGITS: Intl.NumberFormatOptions = { minimumIntegerDigits: 2, useGrouping: false };
+const DAY: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
+const DATE_TIME: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+};
+
+/**
+ * Builds and uses once each formatter a language's formats are made of. The first number or date
+ * formatter a page builds loads the locale data that every thread of the page then shares (see
+ * formatWarmUp.ts).
+ */
+export function buildEveryFormatter(locales: readonly string[]): void {
+  new Intl.NumberFormat(locales, NUMBER).format(1);
+  new Intl.NumberFormat(locales, TWO_DIGITS).format(1);
+  new Intl.DateTimeFormat(locales, DAY).format(0);
+  new Intl.DateTimeFormat(locales, DATE_TIME).format(0);
+  new Intl.PluralRules(locales).select(1);
+}
+
+// Each formatter is built on its first use, not all with the language: building one costs tens of
+// milliseconds on a slow phone, and the home screen's first frame needs only a clock.
 function buildFormat(code: string): LocalFormat {
   const locales = formatLocales(code);
-  const number = new Intl.NumberFormat(locales, { maximumFractionDigits: 0 });
-  const twoDigits = new Intl.NumberFormat(locales, { minimumIntegerDigits: 2, useGrouping: false });
-  const day = new Intl.DateTimeFormat(locales, {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  });
-  const dateTime = new Intl.DateTimeFormat(locales, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
-  const plurals = new Intl.PluralRules(locales);
-  const timeOfDay = (hour: number, minute: number) => `${twoDigits.format(hour)}:${twoDigits.format(minute)}`;
+  const number = once(() => new Intl.NumberFormat(locales, NUMBER));
+  const twoDigits = once(() => new Intl.NumberFormat(locales, TWO_DIGITS));
+  const day = once(() => new Intl.DateTimeFormat(locales, DAY));
+  const dateTime = once(() => new Intl.DateTimeFormat(locales, DATE_TIME));
+  const plurals = once(() => new Intl.PluralRules(locales));
+  const timeOfDay = (hour: number, minute: number) =>
+    `${twoDigits().format(hour)}:${twoDigits().format(minute)}`;
   const plural = (text: string, value: number) =>
-    choosePlural(text, plurals.select(value), number.format(value));
+    choosePlural(text, plurals().select(value), number().format(value));
 
   return {
-    count: (value) => number.format(value),
+    count: (value) => number().format(value),
     timeOfDay,
     // Built from its parts, so that the history, the timer card and the time picker write a time of
     // day alike in every language.
@@ -115,8 +137,8 @@ function buildFormat(code: string): LocalFormat {
       const date = new Date(time);
       return timeOfDay(date.getHours(), date.getMinutes());
     },
-    day: (time) => day.format(time),
-    dateTime: (time) => dateTime.format(time),
+    day: (time) => day().format(time),
+    dateTime: (time) => dateTime().format(time),
     plural,
     duration: (millis, units) => {
       const seconds = Math.max(0, Math.ceil(millis / SECOND));

@@ -810,4 +810,32 @@ describe('what a save stores', () => {
     await next.loadAllCacheSystem();
     expect(next.items.map((entry) => entry.toJson())).toEqual([villaRead, store.items[1].toJson()]);
   });
+
+  it('keeps a restored entry as the JSON it was read from until it changes, where that JSON is an object', async () => {
+    const on = phone();
+    const store = await startProcess(on.platform);
+    await store.loadAllCacheSystem();
+    const [villa, shop, farm] = (JSON.parse(plainDocument('Villa', 'Shop', 'Farm')) as { items: object[] })
+      .items;
+    // As a backup of another version may give them: another field order and a field unknown here,
+    // and one with a blank around it, which cannot stand as a part of the stored list.
+    const sources = [
+      JSON.stringify({ future: true, ...villa }),
+      JSON.stringify(shop),
+      ` ${JSON.stringify(farm)}`,
+    ];
+    const items = sources.map((text) => DeviceCache.fromJson(JSON.parse(text)));
+    const readFrom = new Map(items.map((entry, i) => [entry, utf8.encode(sources[i])]));
+    expect(await store.replaceAllItems(items, readFrom)).toBe(true);
+
+    let text = await storedText(on);
+    expect(text).toBe(`{"items":[${sources[0]},${sources[1]},${JSON.stringify(items[2].toJson())}]}`);
+    await store.updateEntry(items[0], (entry) => (entry.zonePage1![0] = 'Hall'));
+    text = await storedText(on);
+    expect(text).toContain(JSON.stringify(items[0].toJson()));
+    expect(text).not.toContain('future');
+    const next = await startProcess(on.platform);
+    await next.loadAllCacheSystem();
+    expect(next.items.map((entry) => entry.toJson())).toEqual(items.map((entry) => entry.toJson()));
+  });
 });

@@ -72,6 +72,14 @@ function encode(entry: DeviceCache): Uint8Array {
   return bytes;
 }
 
+const OPENING_BRACE = 0x7b;
+const CLOSING_BRACE = 0x7d;
+
+/** Whether the bytes may stand as one entry of the stored list: an object's JSON, without spaces around. */
+function isJsonObject(bytes: Uint8Array): boolean {
+  return bytes[0] === OPENING_BRACE && bytes[bytes.length - 1] === CLOSING_BRACE;
+}
+
 function markChanged(entry: DeviceCache | null): void {
   if (!entry) return;
   dirty.add(entry);
@@ -468,11 +476,20 @@ export const DataSaverCacheSystem = {
    * with whether it reached storage; a failure is the caller's to tell, and the store does not tell it
    * again in the same streak. The list stays in place either way, and the next save writes it.
    * The selection keeps its position when the new list still has one there, else names the first entry.
+   * `readFrom` gives, for entries read from a document and not changed since, the JSON each was read
+   * from: it is saved as it is, as an entry read from storage is, rather than encoded again.
    */
-  async replaceAllItems(items: DeviceCache[]): Promise<boolean> {
+  async replaceAllItems(
+    items: DeviceCache[],
+    readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
+  ): Promise<boolean> {
     // Encoded before anybody can change them, so that the save stores the list as it was given.
     const fresh = items.filter((entry) => !encoded.has(entry));
-    await inSlices(fresh, encode);
+    await inSlices(fresh, (entry) => {
+      const bytes = readFrom?.get(entry);
+      if (bytes && isJsonObject(bytes)) encoded.set(entry, bytes);
+      else encode(entry);
+    });
     const kept = new Set(items);
     for (const entry of DataSaverCacheSystem.items) if (!kept.has(entry)) forget(entry);
     for (const entry of fresh) added.add(entry);

@@ -306,11 +306,12 @@ export const DataSaverHistory = {
   async replaceDevices(
     items: DeviceCache[],
     historyOf: (entry: DeviceCache, index: number) => readonly HistoryEntry[],
+    readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
   ): Promise<boolean> {
     // Read first: `historyOf` may keep what is stored.
     await DataSaverHistory.load();
     const next = items.map((entry, i) => [identityOf(entry), cappedEntries(historyOf(entry, i))] as const);
-    const stored = await DataSaverCacheSystem.replaceAllItems(items);
+    const stored = await DataSaverCacheSystem.replaceAllItems(items, readFrom);
     // The restore tells the user that what it put in place is not stored: a failure of the history's
     // save in the same streak is not told again over it.
     if (!stored) writeFailureTold = true;

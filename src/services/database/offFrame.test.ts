@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inSlices, joinedList } from './offFrame';
+import { inSlices, joinedList, nextTask } from './offFrame';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -28,14 +28,30 @@ describe('joinedList', () => {
 });
 
 describe('inSlices', () => {
-  it('visits every item in order and yields to other tasks between slices', async () => {
+  it('visits every item in order and lets other tasks run between slices', async () => {
     // A clock that jumps a second per reading ends a slice after every item.
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
-    const yields = vi.spyOn(globalThis, 'MessageChannel');
-    const seen: number[] = [];
+    const seen: (number | string)[] = [];
+    const other = (async () => {
+      for (let i = 0; i < 3; i++) {
+        await nextTask();
+        seen.push('other');
+      }
+    })();
     await inSlices([1, 2, 3, 4, 5], (item) => seen.push(item));
-    expect(seen).toEqual([1, 2, 3, 4, 5]);
-    expect(yields.mock.calls.length).toBeGreaterThanOrEqual(5);
+    await other;
+    expect(seen.filter((item) => item !== 'other')).toEqual([1, 2, 3, 4, 5]);
+    // The other work's tasks came between the slices, not after them all.
+    expect(seen.indexOf('other')).toBeLessThan(seen.indexOf(5));
+    expect(seen.lastIndexOf('other')).toBeLessThan(seen.indexOf(5));
+  });
+});
+
+describe('nextTask', () => {
+  it('settles every wait once, in the order they were made, also many at once', async () => {
+    const order: number[] = [];
+    await Promise.all(Array.from({ length: 50 }, (_, i) => nextTask().then(() => order.push(i))));
+    expect(order).toEqual(Array.from({ length: 50 }, (_, i) => i));
   });
 });

@@ -28,7 +28,7 @@ import { createNotifier, type Notifier } from '../widget/notifier';
 import { CommandFateLine } from './CommandFateLine';
 import { StatusLine, statusOfAnswer, type StatusText } from './StatusLine';
 import { StatusPicture } from './StatusPicture';
-import { confirmRunCommand } from './homeActions';
+import type { HomeActionName } from './homeActions';
 import styles from './home_pages.module.css';
 
 interface HomeTile {
@@ -48,10 +48,17 @@ function whenLoaded<T>(load: () => Promise<T>, open: (module: T) => void): () =>
   };
 }
 
+// A tile's command and the send road behind it come with the first tap, or ahead once home is idle.
+const loadHomeActions = () => import('./homeActions');
+
+function runHomeAction(name: HomeActionName, chargeSerial?: string): void {
+  whenLoaded(loadHomeActions, ({ confirmRunCommand }) => void confirmRunCommand(name, chargeSerial))();
+}
+
 const showModalSetCharge = whenLoaded(
   () => import('./SimChargeSheet'),
   ({ SimChargeSheet }) =>
-    void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => confirmRunCommand('topUp', serial)} />, {
+    void UtilRouter.showSheet(<SimChargeSheet onConfirm={(serial) => runHomeAction('topUp', serial)} />, {
       label: AppLocalizations.of().getTranslate('simCardCharge'),
     }),
 );
@@ -86,19 +93,19 @@ const ARM_ROW: HomeTile[] = [
     caption: 'semiActive',
     subtitle: 'Semi Active',
     icon: <ShieldHalf size={34} />,
-    onTap: () => confirmRunCommand('semiArm'),
+    onTap: () => runHomeAction('semiArm'),
   },
   {
     caption: 'deActive',
     subtitle: 'Off',
     icon: <ShieldOff size={34} />,
-    onTap: () => confirmRunCommand('disarm'),
+    onTap: () => runHomeAction('disarm'),
   },
   {
     caption: 'active',
     subtitle: 'On',
     icon: <ShieldCheck size={34} />,
-    onTap: () => confirmRunCommand('arm'),
+    onTap: () => runHomeAction('arm'),
   },
 ];
 const SIM_ROW: HomeTile[] = [
@@ -106,7 +113,7 @@ const SIM_ROW: HomeTile[] = [
     caption: 'status',
     subtitle: 'Status',
     icon: <Activity size={34} />,
-    onTap: () => confirmRunCommand('status'),
+    onTap: () => runHomeAction('status'),
   },
   {
     caption: 'simCharge',
@@ -118,7 +125,7 @@ const SIM_ROW: HomeTile[] = [
     caption: 'chargingBalance',
     subtitle: 'Charging Balance',
     icon: <Wallet size={34} />,
-    onTap: () => confirmRunCommand('creditBalance'),
+    onTap: () => runHomeAction('creditBalance'),
   },
 ];
 

@@ -27,9 +27,10 @@ export async function loadAhead(loads: readonly (() => Promise<unknown>)[]): Pro
   }
 }
 
-/** What the home screen's taps open, the most used first (a command's confirmation). */
+/** What the home screen's taps open, the most used first (a command, its confirmation). */
 export function loadHomeTapTargets(): Promise<void> {
   return loadAhead([
+    () => import('./homeActions'),
     loadConfirmDialog,
     () => import('./DevicePickerSheet'),
     () => import('./AddDevicePage'),
