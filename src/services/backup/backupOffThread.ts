@@ -154,7 +154,7 @@ export async function openDevices(file: Blob, passphrase: string): Promise<Opene
   const fromUtf8 = new TextDecoder();
   const share = sharingTexts();
   const items: DeviceCache[] = [];
-  const entryBytes: Uint8Array[] = [];
+  const readFrom = new Map<DeviceCache, Uint8Array>();
   let start = performance.now();
   for (let index = 0; index < parts.count; index++) {
     const bytes = parts.itemBytes(index);
@@ -166,10 +166,10 @@ export async function openDevices(file: Blob, passphrase: string): Promise<Opene
     }
     share(entry);
     items.push(entry);
-    entryBytes.push(bytes);
+    readFrom.set(entry, bytes);
     if (!sliceOver(start)) continue;
     await nextTask();
     start = performance.now();
   }
-  return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history, entryBytes };
+  return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history, readFrom };
 }

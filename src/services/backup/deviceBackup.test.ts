@@ -11,6 +11,7 @@ type Modules = {
   backup: typeof import('./deviceBackup');
   history: (typeof import('../database/DataSaverHistory'))['DataSaverHistory'];
   file: typeof import('./backupFile');
+  offThread: typeof import('./backupOffThread');
 };
 
 /** A new process on the given platform: fresh device and history stores. */
@@ -22,6 +23,7 @@ async function startProcess(platform: Platform): Promise<Modules> {
     backup: await import('./deviceBackup'),
     history: (await import('../database/DataSaverHistory')).DataSaverHistory,
     file: await import('./backupFile'),
+    offThread: await import('./backupOffThread'),
   };
 }
 
@@ -156,6 +158,28 @@ describe('a restore whose save fails', () => {
     expect(phone.toast).toHaveBeenCalledTimes(1);
     expect(phone.toast).toHaveBeenCalledWith('devicesNotSaved');
   });
+});
+
+describe('what the restore hands the store', () => {
+  it.each(['replace', 'merge'] as const)(
+    '%s: each restored device with the JSON it was read from, so that none is encoded again',
+    async (mode) => {
+      const bytes = await oldPhoneBackup();
+      const phone = await startProcess(testPlatform());
+      add(phone.store, 'Old', '09120000000', 1);
+      const replaceAll = vi.spyOn(phone.store, 'replaceAllItems');
+      const opened = await phone.offThread.openDevices(
+        new Blob([bytes as Uint8Array<ArrayBuffer>]),
+        PASSPHRASE,
+      );
+      await expect(phone.backup.restoreDevices(opened, mode)).resolves.toBe(true);
+      const [items, readFrom] = replaceAll.mock.calls[0];
+      for (const entry of opened.document.items) {
+        expect(items).toContain(entry);
+        expect(JSON.parse(new TextDecoder().decode(readFrom?.get(entry)))).toEqual(entry.toJson());
+      }
+    },
+  );
 });
 
 describe('the history in the backup', () => {

@@ -49,8 +49,11 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
   );
   // A merge keeps every stored device's history, at its place in the list, and adds what the file carried.
   const kept = mode === 'merge' ? await keptHistories(before, carried) : null;
-  const stored = await DataSaverHistory.replaceDevices(items, (_entry, i) =>
-    kept && before[i] ? kept(i) : carried[i],
+  // The restored entries are stored as the JSON they were read from, not encoded again.
+  const stored = await DataSaverHistory.replaceDevices(
+    items,
+    (_entry, i) => (kept && before[i] ? kept(i) : carried[i]),
+    opened.readFrom,
   );
   // A new list: the selection starts on its first device, as after a start (the store kept its place).
   // Each screen and store that follows the list answers the change in a task apart from the list's.
