@@ -141,6 +141,7 @@ export class DeviceCache extends SettingFields implements DeviceCacheFields {
     return { ...settings, device: this.device?.toJson() ?? null };
   }
 
+  /** The lists of `map` become the entry's: a map read from JSON text is its reader's alone. */
   static fromJson(map: unknown): DeviceCache {
     const object = asObject(map, 'entry');
     const entry = new DeviceCache();

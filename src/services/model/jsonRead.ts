@@ -39,32 +39,37 @@ function requiredArray(map: JsonObject, key: string): unknown[] {
   return value;
 }
 
+// A list read is checked where it lies and kept, not copied: it is the caller's alone, fresh from the
+// JSON text, and a start reads thousands of entries of a hundred lists each.
 function textsOf(list: unknown[], key: string): string[] {
-  return list.map((element, index) => {
+  list.forEach((element, index) => {
     if (typeof element !== 'string') throw new RecordReadError(`${key}[${index}]: expected a text`);
-    return element;
   });
+  return list as string[];
 }
 
 // Screens index every list up to its full length, so a short list from another version is filled up
 // with the values a new entry would have there.
-function padded<T>(list: T[], fill: readonly T[]): T[] {
-  for (let index = list.length; index < fill.length; index++) list.push(fill[index]);
+function padded<T>(list: T[], length: number, fill: (index: number) => T): T[] {
+  for (let index = list.length; index < length; index++) list.push(fill(index));
   return list;
 }
 
 export function requiredTexts(map: JsonObject, key: string, fill: readonly string[]): string[] {
-  return padded(textsOf(requiredArray(map, key), key), fill);
+  return padded(textsOf(requiredArray(map, key), key), fill.length, (index) => fill[index]);
 }
 
 export function requiredFlags(map: JsonObject, key: string, length: number): boolean[] {
-  const flags = requiredArray(map, key).map((element) => element === true);
-  return padded(flags, new Array<boolean>(length).fill(false));
+  const flags = requiredArray(map, key);
+  flags.forEach((element, index) => {
+    if (element !== true) flags[index] = false;
+  });
+  return padded(flags as boolean[], length, () => false);
 }
 
 export function optionalTexts(map: JsonObject, key: string, length: number): string[] | null {
   const value = map[key] ?? null;
   if (value === null) return null;
   if (!Array.isArray(value)) throw new RecordReadError(`${key}: expected an array or null`);
-  return padded(textsOf(value, key), new Array<string>(length).fill(''));
+  return padded(textsOf(value, key), length, () => '');
 }
