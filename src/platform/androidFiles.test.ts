@@ -34,6 +34,19 @@ function fakePlugins(options: { canShare?: boolean; share?: () => Promise<unknow
         return { uri: `file:///data/${directory}/${path}` };
       },
     ),
+    // As the plugin does: each piece's base64 is decoded and its bytes go to the end of the file.
+    appendFile: vi.fn(
+      async ({ path, data, directory }: { path: string; data: string | Blob; directory?: Directory }) => {
+        const before = files.get(key(directory, path));
+        if (before === undefined) throw new Error('File does not exist');
+        files.set(
+          key(directory, path),
+          Buffer.concat([Buffer.from(before, 'base64'), Buffer.from(data as string, 'base64')]).toString(
+            'base64',
+          ),
+        );
+      },
+    ),
   };
   const share = {
     canShare: vi.fn(async () => ({ value: options.canShare ?? true })),
@@ -90,4 +103,30 @@ describe('androidFiles.saveFile', () => {
     const stored = fake.files.get('CACHE:outgoing/big.selvobackup')!;
     expect(Uint8Array.from(atob(stored), (c) => c.charCodeAt(0))).toEqual(large);
   });
+
+  // Pieces of six bytes, so that a small file shows how a large one goes.
+  const PIECE = 6;
+  it.each([
+    ['one piece exactly, shared', PIECE, true, 1],
+    ['two pieces and one byte, shared', 2 * PIECE + 1, true, 3],
+    ['three pieces less one byte, to Documents', 3 * PIECE - 1, false, 3],
+  ])(
+    'sends a file in pieces of whole base64, each its own call: %s',
+    async (_case, size, canShare, calls) => {
+      const fake = fakePlugins({ canShare });
+      const content = Uint8Array.from({ length: size }, (_, i) => (i * 37 + 200) % 256);
+      await androidFilesWith(fake.plugins, PIECE).saveFile('big.selvobackup', file(content));
+      const stored = fake.files.get(
+        canShare ? 'CACHE:outgoing/big.selvobackup' : 'DOCUMENTS:big.selvobackup',
+      )!;
+      expect(Uint8Array.from(atob(stored), (c) => c.charCodeAt(0))).toEqual(content);
+      expect(fake.filesystem.writeFile).toHaveBeenCalledTimes(1);
+      expect(fake.filesystem.appendFile).toHaveBeenCalledTimes(calls - 1);
+      const pieces = [...fake.filesystem.writeFile.mock.calls, ...fake.filesystem.appendFile.mock.calls].map(
+        ([options]) => options.data as string,
+      );
+      // Only the last piece may end in padding: each one is decoded on its own.
+      for (const piece of pieces.slice(0, -1)) expect(piece).not.toContain('=');
+    },
+  );
 });
