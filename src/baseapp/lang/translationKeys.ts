@@ -120,6 +120,7 @@ export const translationKeys = [
   'backupPassphraseRepeat',
   'backupCreateFile',
   'backupWorking',
+  'backupRestoring',
   'errorBackupPassphraseShort',
   'errorBackupPassphraseMismatch',
   'backupExported',

@@ -2,6 +2,7 @@
 // under a passphrase the user chooses. Its layout is written down in docs/backup-format.md.
 import { pbkdf2Sha256, sameBytes } from '../../baseapp/utils/pbkdf2';
 import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
+import type { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster, type DeviceCacheMasterJson } from '../model/DeviceCacheMaster';
 import { typedDigitsToAscii } from '../../baseapp/utils/UtilText';
 
@@ -61,6 +62,11 @@ export interface OpenedBackup {
   document: DeviceCacheMaster;
   /** undefined when the file carries no history. */
   history: unknown;
+  /**
+   * The UTF-8 JSON each device of `document` was read from, which the store saves as it is rather than
+   * encode thousands of entries again. Absent where the file was read whole.
+   */
+  readFrom?: ReadonlyMap<DeviceCache, Uint8Array>;
 }
 
 interface HeaderJson {

@@ -28,6 +28,10 @@ describe('backup files written and read in slices', () => {
     );
     const read = await openDevices(new Blob([whole as Uint8Array<ArrayBuffer>]), PASSPHRASE);
     expect(read.document.items.map((entry) => entry.toJson())).toEqual(items.map((entry) => entry.toJson()));
+    // Beside each device, the JSON it was read from, for the store to keep as it is.
+    expect(
+      read.document.items.map((entry) => JSON.parse(new TextDecoder().decode(read.readFrom?.get(entry)))),
+    ).toEqual(items.map((entry) => entry.toJson()));
     expect(read.history).toBeUndefined();
     expect(await readInfo(new Blob([whole as Uint8Array<ArrayBuffer>]))).toEqual(read.info);
   });

@@ -121,21 +121,55 @@ export function readInfo(file: Blob): Promise<BackupInfo> {
   return rethrown(work.readBackupInfo(file));
 }
 
+/**
+ * Makes the texts of each entry's lists one string with the same text at the same place in the entry
+ * read before, or just before in the same list. Thousands of devices carry the same default names (and
+ * often one installer's names), and read from JSON each would be a string of its own: fewer strings
+ * living on make the page's collections of young objects shorter while a file is read. Comparing
+ * neighbours costs next to nothing, where looking each text up would cost more than it saves.
+ */
+export function sharingTexts(): (entry: DeviceCache) => void {
+  let previous: Record<string, unknown> | null = null;
+  return (entry) => {
+    const lists = entry as unknown as Record<string, unknown>;
+    for (const key of Object.keys(lists)) {
+      const list: unknown = lists[key];
+      if (!Array.isArray(list)) continue;
+      const before: unknown = previous?.[key];
+      const earlier = Array.isArray(before) ? (before as unknown[]) : null;
+      for (let i = 0; i < list.length; i++) {
+        const text: unknown = list[i];
+        if (typeof text !== 'string') continue;
+        if (earlier && earlier[i] === text) list[i] = earlier[i];
+        else if (i > 0 && list[i - 1] === text) list[i] = list[i - 1];
+      }
+    }
+    previous = lists;
+  };
+}
+
 /** Opens the file with the passphrase; throws a BackupError naming why it cannot. */
 export async function openDevices(file: Blob, passphrase: string): Promise<OpenedBackup> {
   const parts = unpackedParts(await rethrown(work.openBackupPacked(file, passphrase)));
   const fromUtf8 = new TextDecoder();
+  const share = sharingTexts();
   const items: DeviceCache[] = [];
+  const readFrom = new Map<DeviceCache, Uint8Array>();
   let start = performance.now();
   for (let index = 0; index < parts.count; index++) {
+    const bytes = parts.itemBytes(index);
+    let entry: DeviceCache;
     try {
-      items.push(DeviceCache.fromJson(JSON.parse(fromUtf8.decode(parts.itemBytes(index)))));
+      entry = DeviceCache.fromJson(JSON.parse(fromUtf8.decode(bytes)));
     } catch (error) {
       throw new BackupError('damaged', `content: ${String(error)}`);
     }
+    share(entry);
+    items.push(entry);
+    readFrom.set(entry, bytes);
     if (!sliceOver(start)) continue;
     await nextTask();
     start = performance.now();
   }
-  return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history };
+  return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history, readFrom };
 }

@@ -11,6 +11,7 @@ type Modules = {
   backup: typeof import('./deviceBackup');
   history: (typeof import('../database/DataSaverHistory'))['DataSaverHistory'];
   file: typeof import('./backupFile');
+  offThread: typeof import('./backupOffThread');
 };
 
 /** A new process on the given platform: fresh device and history stores. */
@@ -22,6 +23,7 @@ async function startProcess(platform: Platform): Promise<Modules> {
     backup: await import('./deviceBackup'),
     history: (await import('../database/DataSaverHistory')).DataSaverHistory,
     file: await import('./backupFile'),
+    offThread: await import('./backupOffThread'),
   };
 }
 
@@ -158,6 +160,28 @@ describe('a restore whose save fails', () => {
   });
 });
 
+describe('what the restore hands the store', () => {
+  it.each(['replace', 'merge'] as const)(
+    '%s: each restored device with the JSON it was read from, so that none is encoded again',
+    async (mode) => {
+      const bytes = await oldPhoneBackup();
+      const phone = await startProcess(testPlatform());
+      add(phone.store, 'Old', '09120000000', 1);
+      const replaceAll = vi.spyOn(phone.store, 'replaceAllItems');
+      const opened = await phone.offThread.openDevices(
+        new Blob([bytes as Uint8Array<ArrayBuffer>]),
+        PASSPHRASE,
+      );
+      await expect(phone.backup.restoreDevices(opened, mode)).resolves.toBe(true);
+      const [items, readFrom] = replaceAll.mock.calls[0];
+      for (const entry of opened.document.items) {
+        expect(items).toContain(entry);
+        expect(JSON.parse(new TextDecoder().decode(readFrom?.get(entry)))).toEqual(entry.toJson());
+      }
+    },
+  );
+});
+
 describe('the history in the backup', () => {
   const inbox = (modules: Modules) =>
     modules.store.items.map((_, i) => modules.history.entriesOf(i).map((entry) => entry.text));
@@ -183,6 +207,27 @@ describe('the history in the backup', () => {
     await merged.backup.restoreDevices(await merged.file.openBackup(bytes, PASSPHRASE), 'merge');
     expect(merged.store.items.map((e) => e.device!.deviceName)).toEqual(['Shop', 'Home']);
     expect(inbox(merged)).toEqual([['shop earlier', 'shop armed'], ['home armed']]);
+  });
+
+  it('merge keeps a message filed for a stored device while the restore was under way', async () => {
+    const old = await startProcess(testPlatform());
+    add(old.store, 'Shop', '09351234567');
+    old.history.recordIncoming('09351234567', 'shop armed', 11);
+    const bytes = new Uint8Array(
+      await (await old.backup.exportDevices(PASSPHRASE, new Date())).file.arrayBuffer(),
+    );
+
+    const phone = await startProcess(testPlatform());
+    add(phone.store, 'Shop here', '09351234567');
+    phone.history.recordIncoming('09351234567', 'shop earlier', 1);
+    const swap = phone.history.replaceDevices.bind(phone.history);
+    vi.spyOn(phone.history, 'replaceDevices').mockImplementation((items, historyOf) => {
+      // The panel answers after the histories were matched, just before the list is swapped.
+      phone.history.recordIncoming('+989351234567', 'shop meanwhile', 2);
+      return swap(items, historyOf);
+    });
+    await phone.backup.restoreDevices(await phone.file.openBackup(bytes, PASSPHRASE), 'merge');
+    expect(inbox(phone)).toEqual([['shop earlier', 'shop meanwhile', 'shop armed']]);
   });
 
   it('a backup without a history leaves replaced devices without one, and still restores the devices', async () => {

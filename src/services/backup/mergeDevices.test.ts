@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../model/Device';
 import { newDeviceCache, type DeviceCache } from '../model/DeviceCache';
 import { mergeByNumber } from './mergeDevices';
@@ -15,14 +15,16 @@ const summary = (items: DeviceCache[]) =>
   items.map((e) => `${e.device!.deviceName} ${e.device!.deviceNumber} ${e.valueTimerHour1}`);
 
 describe('mergeByNumber', () => {
-  it('updates a registered number in its place and adds the others at the end, in the backup order', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('updates a registered number in its place and adds the others at the end, in the backup order', async () => {
     const stored = [entry('Home', '09121234567', 1), entry('Shop', '09351234567', 2)];
     const restored = [
       entry('Villa', '09191112222', 8),
       entry('Shop (restored)', '+989351234567', 9),
       entry('Office', '09127778888', 7),
     ];
-    const result = mergeByNumber(stored, restored);
+    const result = await mergeByNumber(stored, restored);
     expect(summary(result.items)).toEqual([
       'Home 09121234567 1',
       'Shop (restored) +989351234567 9',
@@ -34,23 +36,23 @@ describe('mergeByNumber', () => {
     expect(result.items[1]).toBe(restored[1]);
   });
 
-  it('leaves both given lists as they were', () => {
+  it('leaves both given lists as they were', async () => {
     const stored = [entry('Home', '09121234567')];
     const restored = [entry('Home 2', '09121234567'), entry('New', '09130000000')];
-    mergeByNumber(stored, restored);
+    await mergeByNumber(stored, restored);
     expect(summary(stored)).toEqual(['Home 09121234567 0']);
     expect(restored).toHaveLength(2);
   });
 
-  it('never doubles a device, and never drops one the backup holds twice', () => {
+  it('never doubles a device, and never drops one the backup holds twice', async () => {
     const stored = [entry('A', '09121234567', 1)];
     const restored = [entry('A1', '9121234567', 2), entry('A2', '+989121234567', 3)];
-    const result = mergeByNumber(stored, restored);
+    const result = await mergeByNumber(stored, restored);
     expect(summary(result.items)).toEqual(['A1 9121234567 2', 'A2 +989121234567 3']);
     expect(result).toMatchObject({ updated: 1, added: 1 });
   });
 
-  it('a number stored twice takes the first two restored with it, in order, in any spelling', () => {
+  it('a number stored twice takes the first two restored with it, in order, in any spelling', async () => {
     const stored = [
       entry('A', '09121234567', 1),
       entry('Other', '09350000000', 2),
@@ -61,7 +63,7 @@ describe('mergeByNumber', () => {
       entry('y', '00989121234567', 5),
       entry('z', '989121234567', 6),
     ];
-    const result = mergeByNumber(stored, restored);
+    const result = await mergeByNumber(stored, restored);
     expect(summary(result.items)).toEqual([
       'x 9121234567 4',
       'Other 09350000000 2',
@@ -71,14 +73,17 @@ describe('mergeByNumber', () => {
     expect(result).toMatchObject({ updated: 2, added: 1 });
   });
 
-  it('a thousand into a thousand: each restored number finds its own stored place', () => {
+  it('a thousand into a thousand, a task apart each: each restored number finds its own stored place', async () => {
+    // A clock on which every entry overruns its slice: the match waits for the next task after each.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
     const number = (i: number) => `0912${String(i).padStart(7, '0')}`;
     const stored = Array.from({ length: 1000 }, (_, i) => entry(`s${i}`, number(i * 2)));
     // Every other restored device is already registered, written in international form.
     const restored = Array.from({ length: 1000 }, (_, i) =>
       entry(`r${i}`, i % 2 ? number(i) : `+98${number(i).slice(1)}`),
     );
-    const result = mergeByNumber(stored, restored);
+    const result = await mergeByNumber(stored, restored);
     expect(result).toMatchObject({ updated: 500, added: 500 });
     expect(result.items).toHaveLength(1500);
     expect(result.items[3].device!.deviceName).toBe('r6');
@@ -93,9 +98,9 @@ describe('mergeByNumber', () => {
       0,
       2,
     ],
-  ])('%s', (_case, stored, added, updated) => {
+  ])('%s', async (_case, stored, added, updated) => {
     const restored = [entry('X', '09121234567', 5), entry('Y', '09351234567', 6)];
-    const result = mergeByNumber(stored, restored);
+    const result = await mergeByNumber(stored, restored);
     expect(summary(result.items)).toEqual(['X 09121234567 5', 'Y 09351234567 6']);
     expect(result).toMatchObject({ added, updated });
   });

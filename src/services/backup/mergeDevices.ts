@@ -1,6 +1,7 @@
 // Merging a restored device list into the stored one: a device whose number is already registered
 // is updated in its place, the others are added at the end.
 import { nationalNumber } from '../../baseapp/utils/phoneNumbers';
+import { inSlices } from '../database/offFrame';
 import type { DeviceCache } from '../model/DeviceCache';
 
 /**
@@ -11,14 +12,17 @@ import type { DeviceCache } from '../model/DeviceCache';
 export class NumberIndex {
   private readonly places = new Map<string, { positions: number[]; next: number }>();
 
-  constructor(numbers: readonly string[]) {
-    numbers.forEach((number, position) => {
-      const key = nationalNumber(number);
-      if (key === '') return;
-      const found = this.places.get(key);
-      if (found) found.positions.push(position);
-      else this.places.set(key, { positions: [position], next: 0 });
-    });
+  constructor(numbers: readonly string[] = []) {
+    numbers.forEach((number, position) => this.add(number, position));
+  }
+
+  /** Files `position` under the number, after the places already filed under it. */
+  add(number: string, position: number): void {
+    const key = nationalNumber(number);
+    if (key === '') return;
+    const found = this.places.get(key);
+    if (found) found.positions.push(position);
+    else this.places.set(key, { positions: [position], next: 0 });
   }
 
   /** The first untaken place of this number, now taken; -1 when there is none. */
@@ -42,14 +46,20 @@ const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
  * The stored list with the restored one merged in. A restored entry takes the place of the first stored
  * entry with the same number that no earlier restored entry took: its device fields and every remembered
  * setting come from the backup, its position from the stored list. The other restored entries follow at
- * the end, in the backup's order. Neither list is changed.
+ * the end, in the backup's order. Neither list is changed. Thousands of entries are matched a slice at a
+ * time, between tasks.
  */
-export function mergeByNumber(stored: readonly DeviceCache[], restored: readonly DeviceCache[]): MergeResult {
+export async function mergeByNumber(
+  stored: readonly DeviceCache[],
+  restored: readonly DeviceCache[],
+): Promise<MergeResult> {
   const items = [...stored];
-  const index = new NumberIndex(stored.map(numberOf));
+  const index = new NumberIndex();
+  let position = 0;
+  await inSlices(stored, (entry) => index.add(numberOf(entry), position++));
   let updated = 0;
   let added = 0;
-  for (const entry of restored) {
+  await inSlices(restored, (entry) => {
     const place = index.take(numberOf(entry));
     if (place >= 0) {
       items[place] = entry;
@@ -58,6 +68,6 @@ export function mergeByNumber(stored: readonly DeviceCache[], restored: readonly
       items.push(entry);
       added++;
     }
-  }
+  });
   return { items, updated, added };
 }

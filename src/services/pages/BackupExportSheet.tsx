@@ -82,7 +82,11 @@ export function BackupExportSheet() {
           value={repeat}
           onChange={setRepeat}
         />
-        <SheetButton label={t(working ? 'backupWorking' : 'backupCreateFile')} onTap={() => void create()} />
+        <SheetButton
+          label={t(working ? 'backupWorking' : 'backupCreateFile')}
+          disabled={working}
+          onTap={() => void create()}
+        />
       </form>
     </SheetFrame>
   );

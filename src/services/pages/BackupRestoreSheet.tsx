@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
 import { localFormat, type LocalFormat } from '../../baseapp/lang/localFormat';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
@@ -16,7 +16,7 @@ import {
 } from '../backup/backupFile';
 import { openDevices, readInfo } from '../backup/backupOffThread';
 import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
-import { nextTask } from '../database/offFrame';
+import { afterPaint, nextTask } from '../database/offFrame';
 import type { DeviceCache } from '../model/DeviceCache';
 import { showConfirmation } from '../widget/ConfirmDialog';
 import { PassphraseField } from '../widget/PassphraseField';
@@ -58,10 +58,20 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
   const [passphrase, setPassphrase] = useState('');
   const [error, setError] = useState<BackupErrorKind | null>(null);
   const [working, setWorking] = useState(false);
+  // The way of the restore under way: its button says so, and neither takes another tap meanwhile.
+  const [restoring, setRestoring] = useState<RestoreMode | null>(null);
   // A second tap before the first one's state is drawn must not open or restore twice.
   const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const choose = async () => {
+    if (busy.current) return;
     const picked = await platform().files.pickFile(BACKUP_FILE_EXTENSION);
     if (!picked) return;
     setPassphrase('');
@@ -101,6 +111,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
   const restore = async (opened: OpenedBackup, mode: RestoreMode) => {
     if (busy.current) return;
     busy.current = true;
+    setRestoring(mode);
     let stored: boolean;
     try {
       stored = await restoreDevices(opened, mode);
@@ -112,6 +123,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       return;
     } finally {
       busy.current = false;
+      setRestoring(null);
     }
     // The restored list is in use but not stored: the sheet stays, so that the user can try again.
     if (!stored) {
@@ -119,8 +131,17 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       return;
     }
     UtilToast.show(t('backupRestored'));
+    // Closed while the list was being stored: the layer on top now is another one, which stays.
+    if (!shown.current) return;
     if (onRestored) onRestored();
     else UtilRouter.backModal();
+  };
+
+  const askReplace = (opened: OpenedBackup) => {
+    if (busy.current) return;
+    void showConfirmation(t('confirmBackupReplace'), () => void restore(opened, 'replace'), {
+      yesLabel: t('backupReplace'),
+    });
   };
 
   const info = stage.step === 'passphrase' ? stage.info : stage.step === 'opened' ? stage.opened.info : null;
@@ -162,7 +183,11 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
             value={passphrase}
             onChange={setPassphrase}
           />
-          <SheetButton label={t(working ? 'backupWorking' : 'backupOpen')} onTap={() => void open()} />
+          <SheetButton
+            label={t(working ? 'backupWorking' : 'backupOpen')}
+            disabled={working}
+            onTap={() => void open()}
+          />
         </form>
       )}
       {stage.step === 'opened' && (
@@ -170,25 +195,24 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
           <p className={styles.devicesCaption}>{t('backupContains')}</p>
           <BackupDevices items={stage.opened.document.items} />
           <p className={styles.info}>{t('backupMergeInfo')}</p>
-          <SheetButton label={t('backupMerge')} onTap={() => void restore(stage.opened, 'merge')} />
-          {/* Replacing the list by an empty one would delete every device, which the device list does. */}
-          {stage.opened.document.items.length > 0 && (
-            <button
-              type="button"
-              className={styles.secondary}
-              onClick={() =>
-                void showConfirmation(
-                  t('confirmBackupReplace'),
-                  () => void restore(stage.opened, 'replace'),
-                  {
-                    yesLabel: t('backupReplace'),
-                  },
-                )
-              }
-            >
-              {t('backupReplace')}
-            </button>
-          )}
+          <div className={styles.form} aria-busy={restoring !== null}>
+            <SheetButton
+              label={t(restoring === 'merge' ? 'backupRestoring' : 'backupMerge')}
+              disabled={restoring !== null}
+              onTap={() => void restore(stage.opened, 'merge')}
+            />
+            {/* Replacing the list by an empty one would delete every device, which the device list does. */}
+            {stage.opened.document.items.length > 0 && (
+              <button
+                type="button"
+                className={styles.secondary}
+                aria-disabled={restoring !== null}
+                onClick={() => askReplace(stage.opened)}
+              >
+                {t(restoring === 'replace' ? 'backupRestoring' : 'backupReplace')}
+              </button>
+            )}
+          </div>
         </>
       )}
     </SheetFrame>
@@ -198,23 +222,38 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
 // Each row of the backup's devices is this high, its border included.
 const BACKUP_ROW_HEIGHT = 37;
 
-/** The devices a backup holds, in a box of their own that draws only the rows in view. */
-function BackupDevices({ items }: { items: readonly DeviceCache[] }) {
+/**
+ * The devices a backup holds, in a box of their own that draws only the rows in view. Drawn again only
+ * for another list: the sheet's busy states leave its rows as they are.
+ */
+const BackupDevices = memo(function BackupDevices({ items }: { items: readonly DeviceCache[] }) {
   const box = useRef<HTMLDivElement>(null);
+  // The rows come in the frame after the one that shows the opened file, so that no frame lays out both;
+  // the box has its height from the start, and nothing below it moves when they come.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void afterPaint().then(() => shown && setDrawn(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
   return (
-    <div className={styles.devicesBox} ref={box}>
-      <WindowedList
-        className={styles.devices}
-        count={items.length}
-        rowHeight={BACKUP_ROW_HEIGHT}
-        scroller={box}
-        renderRow={({ index, ...row }) => (
-          <li {...row}>
-            <span className={styles.deviceName}>{items[index].device?.deviceName}</span>
-            <PhoneNumber className={styles.deviceNumber} number={items[index].device?.deviceNumber ?? ''} />
-          </li>
-        )}
-      />
+    <div className={styles.devicesBox} ref={box} style={{ height: items.length * BACKUP_ROW_HEIGHT }}>
+      {drawn && (
+        <WindowedList
+          className={styles.devices}
+          count={items.length}
+          rowHeight={BACKUP_ROW_HEIGHT}
+          scroller={box}
+          renderRow={({ index, ...row }) => (
+            <li {...row}>
+              <span className={styles.deviceName}>{items[index].device?.deviceName}</span>
+              <PhoneNumber className={styles.deviceNumber} number={items[index].device?.deviceNumber ?? ''} />
+            </li>
+          )}
+        />
+      )}
     </div>
   );
-}
+});

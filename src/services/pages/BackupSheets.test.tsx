@@ -159,6 +159,56 @@ describe('restore sheet', () => {
     expect(DataSaverCacheSystem.items.map((e) => e.device?.deviceName)).toEqual(['Home again', 'Shop']);
   });
 
+  it('while a restore is stored its button says so, and neither way takes a tap until it is done', async () => {
+    let finish: (stored: boolean) => void = () => undefined;
+    vi.spyOn(DataSaverCacheSystem, 'replaceAllItems').mockImplementation(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    const dialog = vi.spyOn(UtilRouter, 'showDialog');
+    const onRestored = vi.fn();
+    mounted.render(<BackupRestoreSheet onRestored={onRestored} />);
+    await pick(await backupOf(['Shop', '09351234567']));
+    type(en.backupPassphrase, 'passphrase!');
+    act(() => button(en.backupOpen).click());
+    await until(() => expect(button(en.backupMerge)).toBeDefined());
+
+    act(() => button(en.backupMerge).click());
+    await until(() => expect(button(en.backupRestoring).getAttribute('aria-disabled')).toBe('true'));
+    expect(button(en.backupReplace).getAttribute('aria-disabled')).toBe('true');
+    expect(mounted.host.querySelector('[aria-busy="true"]')).not.toBeNull();
+    act(() => {
+      button(en.backupRestoring).click();
+      button(en.backupReplace).click();
+    });
+    expect(dialog).not.toHaveBeenCalled();
+
+    await act(async () => finish(true));
+    await until(() => expect(toasts).toEqual([en.backupRestored]));
+    expect(DataSaverCacheSystem.replaceAllItems).toHaveBeenCalledTimes(1);
+    expect(onRestored).toHaveBeenCalledTimes(1);
+    expect(button(en.backupMerge).getAttribute('aria-disabled')).toBeNull();
+  });
+
+  it('a sheet closed while its restore is stored tells the outcome and closes no other layer', async () => {
+    let finish: (stored: boolean) => void = () => undefined;
+    vi.spyOn(DataSaverCacheSystem, 'replaceAllItems').mockImplementation(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    const close = vi.spyOn(UtilRouter, 'backModal').mockImplementation(() => undefined);
+    mounted.render(<BackupRestoreSheet />);
+    await pick(await backupOf(['Shop', '09351234567']));
+    type(en.backupPassphrase, 'passphrase!');
+    act(() => button(en.backupOpen).click());
+    await until(() => expect(button(en.backupMerge)).toBeDefined());
+    act(() => button(en.backupMerge).click());
+    await until(() => expect(button(en.backupRestoring)).toBeDefined());
+
+    mounted.render(<p>the layer below</p>);
+    await act(async () => finish(true));
+    await until(() => expect(toasts).toEqual([en.backupRestored]));
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('a restore whose save fails says so and stays open; tried again once storage works, it is done', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const onRestored = vi.fn();
