@@ -6,6 +6,7 @@ import { inWorker } from '../../platform/offThread';
 import { nextTask } from '../database/offFrame';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
+import { sharingTexts } from '../model/sharingTexts';
 import { backupErrorOf, BackupError, type BackupInfo, type OpenedBackup } from './backupFile';
 import { backupWork, unpackedParts } from './backupWork';
 
@@ -119,33 +120,6 @@ export async function sealDevices(
 /** The plain header of a picked file; throws a BackupError when it is no backup this app can open. */
 export function readInfo(file: Blob): Promise<BackupInfo> {
   return rethrown(work.readBackupInfo(file));
-}
-
-/**
- * Makes the texts of each entry's lists one string with the same text at the same place in the entry
- * read before, or just before in the same list. Thousands of devices carry the same default names (and
- * often one installer's names), and read from JSON each would be a string of its own: fewer strings
- * living on make the page's collections of young objects shorter while a file is read. Comparing
- * neighbours costs next to nothing, where looking each text up would cost more than it saves.
- */
-export function sharingTexts(): (entry: DeviceCache) => void {
-  let previous: Record<string, unknown> | null = null;
-  return (entry) => {
-    const lists = entry as unknown as Record<string, unknown>;
-    for (const key of Object.keys(lists)) {
-      const list: unknown = lists[key];
-      if (!Array.isArray(list)) continue;
-      const before: unknown = previous?.[key];
-      const earlier = Array.isArray(before) ? (before as unknown[]) : null;
-      for (let i = 0; i < list.length; i++) {
-        const text: unknown = list[i];
-        if (typeof text !== 'string') continue;
-        if (earlier && earlier[i] === text) list[i] = earlier[i];
-        else if (i > 0 && list[i - 1] === text) list[i] = list[i - 1];
-      }
-    }
-    previous = lists;
-  };
 }
 
 /** Opens the file with the passphrase; throws a BackupError naming why it cannot. */

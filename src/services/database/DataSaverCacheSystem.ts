@@ -7,6 +7,7 @@ import { platform } from '../../platform/platform';
 import type { Device } from '../model/Device';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
+import { sharingTexts } from '../model/sharingTexts';
 import { afterPaint, inSlices, joinedList } from './offFrame';
 import { listItemBytes } from './jsonSlices';
 import { sealedDocument } from './sealedDocument';
@@ -120,8 +121,10 @@ async function readDocument(plain: Uint8Array): Promise<StoredEntry[]> {
     return storedEntries(parseItems(await decodedInSlices(plain)));
   }
   const entries: StoredEntry[] = [];
+  const share = sharingTexts();
   await inSlices(items, (bytes) => {
     const entry = DeviceCache.fromJson(JSON.parse(fromUtf8.decode(bytes)));
+    share(entry);
     // An entry read is saved again as it was stored until it changes: it reads the same either way,
     // and encoding thousands of entries anew would only make garbage.
     encoded.set(entry, bytes);
