@@ -192,13 +192,13 @@ function add(entry: DeviceCache, item: HistoryEntry): void {
 // number must reach the stored history too.
 let storedNumbers = new Map<Identity, string>();
 
+// The list as last followed: a change of a setting leaves it as it was, and it is not read again.
+let followed: { revision: number; items: readonly DeviceCache[]; length: number } | null = null;
+
 /**
  * Follows the device list with no call of its own: a device that left it takes its history with it,
  * and a device whose number changed has its history stored again under the new number.
  */
-// The list as last followed: a change of a setting leaves it as it was, and it is not read again.
-let followed: { revision: number; items: readonly DeviceCache[]; length: number } | null = null;
-
 function followDeviceList(): void {
   if (histories.size === 0) return;
   const { items } = DataSaverCacheSystem;
@@ -208,7 +208,7 @@ function followDeviceList(): void {
   // Runs at every change of the device store, in the task of the tap that made it: no list is built.
   let changedList = false;
   const present = new Set<Identity>();
-  for (const entry of DataSaverCacheSystem.items) {
+  for (const entry of items) {
     const identity = identityOf(entry);
     const entries = histories.get(identity);
     if (!entries) continue;
