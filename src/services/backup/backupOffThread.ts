@@ -3,7 +3,7 @@
 // Worker as it is, to be checked and opened there, and its devices are read back a few at a time. Where
 // Workers do not exist (Node, tests) the same work runs in the calling thread.
 import { inWorker } from '../../platform/offThread';
-import { nextTask } from '../database/offFrame';
+import { nextTask, sliceOver } from '../database/offFrame';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { sharingTexts } from '../model/sharingTexts';
@@ -11,9 +11,6 @@ import { backupErrorOf, BackupError, type BackupInfo, type OpenedBackup } from '
 import { backupWork, unpackedParts } from './backupWork';
 
 const utf8 = new TextEncoder();
-
-/** A slice of work stops after this long, so that a frame keeps room for the page. */
-const SLICE_MILLIS = 6;
 
 const work =
   typeof Worker === 'function'
@@ -35,9 +32,6 @@ async function rethrown<T>(call: Promise<T>): Promise<T> {
 
 /** How much text is encoded at once while the content is written. */
 const ENCODE_RUN_SIGNS = 64 * 1024;
-
-/** Whether a slice begun at `start` has taken its time. */
-const sliceOver = (start: number) => performance.now() - start > SLICE_MILLIS;
 
 /**
  * The JSON text of a value in pieces: a list item by item, an object key by key, anything else whole.

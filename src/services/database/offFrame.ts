@@ -47,11 +47,16 @@ export function afterPaint(): Promise<void> {
   });
 }
 
+/** Whether a slice of work begun at `start` (a `performance.now()` reading) has taken its time. */
+export function sliceOver(start: number): boolean {
+  return performance.now() - start > SLICE_MILLIS;
+}
+
 /** Yields to other tasks once the slice begun at its last call (or at its making) has taken its time. */
 export function sliceClock(): () => Promise<void> {
   let start = performance.now();
   return async () => {
-    if (performance.now() - start <= SLICE_MILLIS) return;
+    if (!sliceOver(start)) return;
     await nextTask();
     start = performance.now();
   };
@@ -64,7 +69,7 @@ export async function inSlices<T>(items: readonly T[], each: (item: T) => void):
   let sliceStart = performance.now();
   for (const item of items) {
     each(item);
-    if (performance.now() - sliceStart > SLICE_MILLIS) {
+    if (sliceOver(sliceStart)) {
       await nextTask();
       sliceStart = performance.now();
     }
