@@ -71,16 +71,15 @@ beforeAll(async () => {
   const android = await import('./androidSms');
   const { setPlatform } = await import('./platform');
   const { testPlatform } = await import('../testing/testPlatform');
-  const { AppLocalizations } = await import('../baseapp/lang/appLocalizations');
+  // Loaded after the reset, so that it sets the catalogue of the modules this test loads.
+  const { setEnglishCatalogue } = await import('../testing/englishCatalogue');
   setPlatform({
     ...testPlatform(),
     incomingSms: android.androidIncomingSms,
     panelAlerts: android.androidPanelAlerts,
     toast: { show: toast },
   });
-  const catalogue = new AppLocalizations('en');
-  await catalogue.loadTranslateFile(async (path) => readFileSync(`public/${path}`, 'utf8'));
-  AppLocalizations.setCurrent(catalogue);
+  await setEnglishCatalogue();
 
   m = {
     android,

@@ -134,6 +134,23 @@ describe('restore sheet', () => {
     return sealBackup({ document }, 'passphrase!', { now: new Date(), iterations: 1000 });
   }
 
+  /** Picks a backup of one device, Shop, and opens it: the sheet then offers to merge or replace. */
+  async function openShopBackup(): Promise<void> {
+    await pick(await backupOf(['Shop', '09351234567']));
+    type(en.backupPassphrase, 'passphrase!');
+    act(() => button(en.backupOpen).click());
+    await until(() => expect(button(en.backupMerge)).toBeDefined());
+  }
+
+  /** Makes the store's save of a restored list wait until the test tells how it ended. */
+  function restoreStoredWhenTold(): { tell: (stored: boolean) => void } {
+    const finish = { tell: (_stored: boolean) => undefined as void };
+    vi.spyOn(DataSaverCacheSystem, 'replaceAllItems').mockImplementation(
+      () => new Promise((resolve) => (finish.tell = resolve)),
+    );
+    return finish;
+  }
+
   it('a wrong passphrase changes nothing; the right one, then a double tap on merge, merges once', async () => {
     const replaceAll = vi.spyOn(DataSaverCacheSystem, 'replaceAllItems');
     mounted.render(<BackupRestoreSheet onRestored={() => undefined} />);
@@ -160,17 +177,11 @@ describe('restore sheet', () => {
   });
 
   it('while a restore is stored its button says so, and neither way takes a tap until it is done', async () => {
-    let finish: (stored: boolean) => void = () => undefined;
-    vi.spyOn(DataSaverCacheSystem, 'replaceAllItems').mockImplementation(
-      () => new Promise((resolve) => (finish = resolve)),
-    );
+    const finish = restoreStoredWhenTold();
     const dialog = vi.spyOn(UtilRouter, 'showDialog');
     const onRestored = vi.fn();
     mounted.render(<BackupRestoreSheet onRestored={onRestored} />);
-    await pick(await backupOf(['Shop', '09351234567']));
-    type(en.backupPassphrase, 'passphrase!');
-    act(() => button(en.backupOpen).click());
-    await until(() => expect(button(en.backupMerge)).toBeDefined());
+    await openShopBackup();
 
     act(() => button(en.backupMerge).click());
     await until(() => expect(button(en.backupRestoring).getAttribute('aria-disabled')).toBe('true'));
@@ -182,7 +193,7 @@ describe('restore sheet', () => {
     });
     expect(dialog).not.toHaveBeenCalled();
 
-    await act(async () => finish(true));
+    await act(async () => finish.tell(true));
     await until(() => expect(toasts).toEqual([en.backupRestored]));
     expect(DataSaverCacheSystem.replaceAllItems).toHaveBeenCalledTimes(1);
     expect(onRestored).toHaveBeenCalledTimes(1);
@@ -190,21 +201,15 @@ describe('restore sheet', () => {
   });
 
   it('a sheet closed while its restore is stored tells the outcome and closes no other layer', async () => {
-    let finish: (stored: boolean) => void = () => undefined;
-    vi.spyOn(DataSaverCacheSystem, 'replaceAllItems').mockImplementation(
-      () => new Promise((resolve) => (finish = resolve)),
-    );
+    const finish = restoreStoredWhenTold();
     const close = vi.spyOn(UtilRouter, 'backModal').mockImplementation(() => undefined);
     mounted.render(<BackupRestoreSheet />);
-    await pick(await backupOf(['Shop', '09351234567']));
-    type(en.backupPassphrase, 'passphrase!');
-    act(() => button(en.backupOpen).click());
-    await until(() => expect(button(en.backupMerge)).toBeDefined());
+    await openShopBackup();
     act(() => button(en.backupMerge).click());
     await until(() => expect(button(en.backupRestoring)).toBeDefined());
 
     mounted.render(<p>the layer below</p>);
-    await act(async () => finish(true));
+    await act(async () => finish.tell(true));
     await until(() => expect(toasts).toEqual([en.backupRestored]));
     expect(close).not.toHaveBeenCalled();
   });
@@ -213,10 +218,7 @@ describe('restore sheet', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const onRestored = vi.fn();
     mounted.render(<BackupRestoreSheet onRestored={onRestored} />);
-    await pick(await backupOf(['Shop', '09351234567']));
-    type(en.backupPassphrase, 'passphrase!');
-    act(() => button(en.backupOpen).click());
-    await until(() => expect(button(en.backupMerge)).toBeDefined());
+    await openShopBackup();
     const full = failWrites(documents, 'KEY_CACHE_SYSTEM');
 
     act(() => button(en.backupMerge).click());

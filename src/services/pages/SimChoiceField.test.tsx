@@ -2,20 +2,18 @@
 import { readFileSync } from 'node:fs';
 import { act } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { setPlatform } from '../../platform/platform';
 import type { SimCard } from '../../platform/types';
 import { mountReactPerTest } from '../../testing/mountReact';
 import { testPlatform } from '../../testing/testPlatform';
 import { SimChoiceField } from './SimChoiceField';
+import { setEnglishCatalogue } from '../../testing/englishCatalogue';
 
 const mounted = mountReactPerTest();
 const en = JSON.parse(readFileSync('public/assets/lang/en.json', 'utf8')) as Record<string, string>;
 
 beforeAll(async () => {
-  const catalogue = new AppLocalizations('en');
-  await catalogue.loadTranslateFile(async (path) => readFileSync(`public/${path}`, 'utf8'));
-  AppLocalizations.setCurrent(catalogue);
+  await setEnglishCatalogue();
 });
 
 const TWO: SimCard[] = [

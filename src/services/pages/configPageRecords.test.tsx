@@ -4,7 +4,6 @@
 import { readFileSync } from 'node:fs';
 import { act, type ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { setPlatform } from '../../platform/platform';
 import { mountReactPerTest } from '../../testing/mountReact';
@@ -21,15 +20,14 @@ import { ChangeAndSendRelePage } from './ChangeAndSendRelePage';
 import { ChangeAndSendSemiActiveZonePage } from './ChangeAndSendSemiActiveZonePage';
 import { ChangeAndSendTimersPage } from './ChangeAndSendTimersPage';
 import { ChangeAndSendZonePage } from './ChangeAndSendZonePage';
+import { setEnglishCatalogue } from '../../testing/englishCatalogue';
 
 const mounted = mountReactPerTest();
 const send = vi.fn(async (_text: string, _recipients: readonly string[]) => 'sent' as const);
 const en = JSON.parse(readFileSync('public/assets/lang/en.json', 'utf8')) as Record<string, string>;
 
 beforeAll(async () => {
-  const catalogue = new AppLocalizations('en');
-  await catalogue.loadTranslateFile(async (path) => readFileSync(`public/${path}`, 'utf8'));
-  AppLocalizations.setCurrent(catalogue);
+  await setEnglishCatalogue();
 });
 
 let deviceCount = 0;

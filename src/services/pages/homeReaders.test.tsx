@@ -4,7 +4,6 @@
 import { readFileSync } from 'node:fs';
 import { act, Profiler, type ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { setPlatform } from '../../platform/platform';
 import { mountReactPerTest } from '../../testing/mountReact';
 import { testPlatform } from '../../testing/testPlatform';
@@ -15,6 +14,7 @@ import { newDeviceCache } from '../model/DeviceCache';
 import { HeaderView } from '../widget/HeaderView';
 import { StatusLine, statusOfAnswer } from './StatusLine';
 import { StatusPicture } from './StatusPicture';
+import { setEnglishCatalogue } from '../../testing/englishCatalogue';
 
 const mounted = mountReactPerTest({ strict: false });
 const en = JSON.parse(readFileSync('public/assets/lang/en.json', 'utf8')) as Record<string, string>;
@@ -35,9 +35,7 @@ function Counted({ part, children }: { part: Part; children: ReactNode }) {
 
 beforeAll(async () => {
   setPlatform(testPlatform());
-  const catalogue = new AppLocalizations('en');
-  await catalogue.loadTranslateFile(async (path) => readFileSync(`public/${path}`, 'utf8'));
-  AppLocalizations.setCurrent(catalogue);
+  await setEnglishCatalogue();
 });
 
 beforeEach(async () => {

@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs';
 import { act } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { setPlatform } from '../../platform/platform';
 import type { SmsListener } from '../../platform/types';
@@ -10,14 +9,13 @@ import { mountReactPerTest } from '../../testing/mountReact';
 import { testPlatform } from '../../testing/testPlatform';
 import { Navigator } from '../widget/Navigator';
 import { HomePage } from './home_pages';
+import { setEnglishCatalogue } from '../../testing/englishCatalogue';
 
 const mounted = mountReactPerTest();
 const en = JSON.parse(readFileSync('public/assets/lang/en.json', 'utf8')) as Record<string, string>;
 
 beforeAll(async () => {
-  const catalogue = new AppLocalizations('en');
-  await catalogue.loadTranslateFile(async (path) => readFileSync(`public/${path}`, 'utf8'));
-  AppLocalizations.setCurrent(catalogue);
+  await setEnglishCatalogue();
 });
 
 async function statusLineWith(incomingSms: SmsListener): Promise<string> {

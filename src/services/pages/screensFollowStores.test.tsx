@@ -3,7 +3,6 @@
 import { readFileSync } from 'node:fs';
 import { act } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../baseapp/lang/appLocalizations';
 import { setPlatform } from '../../platform/platform';
 import { mountReactPerTest } from '../../testing/mountReact';
 import { testPlatform } from '../../testing/testPlatform';
@@ -13,6 +12,7 @@ import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
 import { HistoryPage } from './HistoryPage';
 import { StatusLine, statusOfAnswer } from './StatusLine';
+import { setEnglishCatalogue } from '../../testing/englishCatalogue';
 
 const mounted = mountReactPerTest();
 const en = JSON.parse(readFileSync('public/assets/lang/en.json', 'utf8')) as Record<string, string>;
@@ -22,9 +22,7 @@ const panel = (deviceName: string, deviceNumber: string) =>
 
 beforeAll(async () => {
   setPlatform(testPlatform());
-  const catalogue = new AppLocalizations('en');
-  await catalogue.loadTranslateFile(async (path) => readFileSync(`public/${path}`, 'utf8'));
-  AppLocalizations.setCurrent(catalogue);
+  await setEnglishCatalogue();
 });
 
 beforeEach(async () => {
