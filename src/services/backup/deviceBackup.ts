@@ -76,9 +76,8 @@ async function keptHistories(
   await DataSaverHistory.load();
   const merge = (i: number) => mergedEntries(DataSaverHistory.entriesOfDevice(before[i]), carried[i]);
   const ahead: { from: readonly HistoryEntry[]; merged: HistoryEntry[] }[] = [];
-  let index = 0;
-  await inSlices(before, (entry) => {
-    ahead.push({ from: DataSaverHistory.entriesOfDevice(entry), merged: merge(index++) });
+  await inSlices(before, (entry, i) => {
+    ahead.push({ from: DataSaverHistory.entriesOfDevice(entry), merged: merge(i) });
   });
   return (i) => (ahead[i].from === DataSaverHistory.entriesOfDevice(before[i]) ? ahead[i].merged : merge(i));
 }

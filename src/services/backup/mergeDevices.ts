@@ -55,8 +55,7 @@ export async function mergeByNumber(
 ): Promise<MergeResult> {
   const items = [...stored];
   const index = new NumberIndex();
-  let position = 0;
-  await inSlices(stored, (entry) => index.add(numberOf(entry), position++));
+  await inSlices(stored, (entry, position) => index.add(numberOf(entry), position));
   let updated = 0;
   let added = 0;
   await inSlices(restored, (entry) => {

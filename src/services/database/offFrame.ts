@@ -62,13 +62,16 @@ export function sliceClock(): () => Promise<void> {
   };
 }
 
-/** Calls `each` for every item, a few items at a time between tasks. */
-export async function inSlices<T>(items: readonly T[], each: (item: T) => void): Promise<void> {
+/** Calls `each` for every item and its place, a few items at a time between tasks. */
+export async function inSlices<T>(
+  items: readonly T[],
+  each: (item: T, index: number) => void,
+): Promise<void> {
   // The clock is read here rather than through sliceClock: thousands of items should not each wait
   // for a promise.
   let sliceStart = performance.now();
-  for (const item of items) {
-    each(item);
+  for (let index = 0; index < items.length; index++) {
+    each(items[index], index);
     if (sliceOver(sliceStart)) {
       await nextTask();
       sliceStart = performance.now();
@@ -94,10 +97,8 @@ export async function joinedList(
   const bytes = new Uint8Array(length);
   bytes.set(start);
   let offset = start.length;
-  let first = true;
-  await inSlices(parts, (part) => {
-    if (!first) bytes[offset++] = 0x2c;
-    first = false;
+  await inSlices(parts, (part, index) => {
+    if (index > 0) bytes[offset++] = 0x2c;
     bytes.set(part, offset);
     offset += part.length;
   });
