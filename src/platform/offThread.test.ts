@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inWorker, inWorkerLoadingHere } from './offThread';
+import { callsGoToWorker, inWorker, inWorkerLoadingHere } from './offThread';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -112,5 +112,22 @@ describe('inWorkerLoadingHere', () => {
     const calls = inWorkerLoadingHere(start, ['double'], load);
     await expect(calls.double(4)).resolves.toBe(loads ? 8 : 'worker');
     expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+});
+
+describe('callsGoToWorker', () => {
+  it.each<[string, (() => Worker) | null, boolean]>([
+    ['a Worker that answers', () => fakeWorker(() => ({ result: 'worker' })), true],
+    ['no Worker where none exists', null, false],
+    ['a Worker that failed', () => fakeWorker('fails'), false],
+  ])('tells whether the next call goes to a Worker: %s', async (_case, start, goes) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const calls = inWorkerLoadingHere(start, ['double'], async () => here);
+    await calls.double(4);
+    expect(callsGoToWorker(calls)).toBe(goes);
+  });
+
+  it('answers no for calls that were not made to go to a Worker', () => {
+    expect(callsGoToWorker(here)).toBe(false);
   });
 });

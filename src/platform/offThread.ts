@@ -24,10 +24,23 @@ interface Pending {
 /** For each method whose arguments may be handed over rather than copied: the buffers to hand over. */
 export type HandOver<S> = { [M in keyof S]?: (...args: never[]) => ArrayBuffer[] };
 
-function buffersOf(value: unknown): Transferable[] {
+/** The buffers of a result, or of the members of an object result: they go back without a copy. */
+function buffersOf(value: unknown, deep = true): ArrayBuffer[] {
   if (value instanceof ArrayBuffer) return [value];
-  if (ArrayBuffer.isView(value) && value.buffer instanceof ArrayBuffer) return [value.buffer];
-  return [];
+  if (ArrayBuffer.isView(value)) return value.buffer instanceof ArrayBuffer ? [value.buffer] : [];
+  if (!deep || typeof value !== 'object' || value === null) return [];
+  return [...new Set(Object.values(value).flatMap((member) => buffersOf(member, false)))];
+}
+
+// For each set of calls made by inWorkerLoadingHere: whether a call made now goes to a Worker.
+const goesToWorker = new WeakMap<object, () => boolean>();
+
+/**
+ * Whether `calls` (made by inWorker or inWorkerLoadingHere) send a call made now to a Worker: where they
+ * run in this thread instead, a caller need not copy what it would hand over.
+ */
+export function callsGoToWorker(calls: object): boolean {
+  return goesToWorker.get(calls)?.() ?? false;
 }
 
 /**
@@ -115,6 +128,7 @@ export function inWorkerLoadingHere<S extends Service>(
         running.postMessage(call, handedOver);
       });
   }
+  goesToWorker.set(calls, () => start !== null && !failed);
   return calls as S;
 }
 

@@ -1,7 +1,10 @@
 // The web targets' document cipher: sealing under the non-extractable key that webDocumentKey keeps
 // in IndexedDB, with AES-GCM and the writes done by the storage Worker.
+import { PARTS_MISSING, partsSent } from './keptParts';
+import { callsGoToWorker } from './offThread';
+import type { StorageServices } from './storageServices';
 import { storageCalls } from './storageWorkerCalls';
-import type { DocumentCipher, SealedDocumentReader, SealedDocumentWriter } from './types';
+import type { DocumentCipher, DocumentKeyStore, SealedDocumentReader, SealedDocumentWriter } from './types';
 import { webDocumentKey } from './webDocumentKey';
 import { webCipherWith } from './webSealing';
 
@@ -10,14 +13,57 @@ export const webCipher = webCipherWith(webDocumentKey, {
   decrypt: storageCalls.decrypt,
 }) satisfies DocumentCipher;
 
-export const webSealedWriter = {
-  async write(plain, raw, keepAside) {
-    await storageCalls.sealAndWrite(await webDocumentKey.getKey(), plain, raw, keepAside);
-  },
-} satisfies SealedDocumentWriter;
+/**
+ * The writer that seals and writes through `calls`; `crossing` tells whether a call made now goes to
+ * another thread, which must then be given copies (or spares) of what the page keeps.
+ */
+export function sealedWriterThrough(
+  keys: DocumentKeyStore,
+  calls: Pick<StorageServices, 'sealAndWrite' | 'sealAndWriteList'>,
+  crossing: () => boolean,
+): SealedDocumentWriter {
+  const sent = partsSent();
+  return {
+    async write(plain, raw, keepAside) {
+      await calls.sealAndWrite(await keys.getKey(), plain, raw, keepAside);
+    },
+    offerCopy: sent.offerCopy,
+    async writeList(name, { head, parts, tail }, plain, raw, keepAside) {
+      const key = await keys.getKey();
+      const write = (all: boolean) =>
+        calls.sealAndWriteList(
+          key,
+          name,
+          sent.list(name, head, parts, tail, { all, copy: crossing() }),
+          plain,
+          raw,
+          keepAside,
+        );
+      try {
+        await write(false);
+      } catch (error) {
+        // The storage thread lost what it held (it failed, and this thread took over): all parts again.
+        if ((error as { name?: unknown } | null)?.name !== PARTS_MISSING) throw error;
+        await write(true);
+      }
+    },
+  };
+}
+
+export const webSealedWriter = sealedWriterThrough(webDocumentKey, storageCalls, () =>
+  callsGoToWorker(storageCalls),
+);
 
 export const webSealedReader = {
   async read(name) {
-    return storageCalls.readAndOpen(await webDocumentKey.getKey(), name);
+    // The storage Worker copies what it opened, for the write that will need its parts.
+    const opened = await storageCalls.readAndOpen(
+      await webDocumentKey.getKey(),
+      name,
+      callsGoToWorker(storageCalls),
+    );
+    if (!opened) return null;
+    if (opened.copy) webSealedWriter.offerCopy(opened.plain, opened.copy);
+    return opened.plain;
   },
 } satisfies SealedDocumentReader;

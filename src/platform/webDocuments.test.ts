@@ -65,8 +65,17 @@ describe('storage services: sealed in one step', () => {
   it('reads and opens what sealAndWrite stored, keeps only sealed bytes, and null when none', async () => {
     await storageServices.sealAndWrite(await key, { sealedDoc: bytes('ON 1234') }, {}, {});
     expect(text(await webDocuments.read('sealedDoc'))).not.toContain('1234');
-    expect(text(await storageServices.readAndOpen(await key, 'sealedDoc'))).toBe('ON 1234');
+    const opened = await storageServices.readAndOpen(await key, 'sealedDoc');
+    expect(text(opened?.plain ?? null)).toBe('ON 1234');
+    expect(opened?.copy).toBeNull();
     expect(await storageServices.readAndOpen(await key, 'neverSealed')).toBeNull();
+  });
+
+  it('gives a spare copy of what it opened when asked, in a buffer of its own', async () => {
+    await storageServices.sealAndWrite(await key, { sealedDoc: bytes('ON 1234') }, {}, {});
+    const opened = await storageServices.readAndOpen(await key, 'sealedDoc', true);
+    expect(text(opened?.copy ?? null)).toBe('ON 1234');
+    expect(opened?.copy?.buffer).not.toBe(opened?.plain.buffer);
   });
 
   it('refuses a stored document that is not sealed under the key', async () => {

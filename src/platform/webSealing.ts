@@ -15,7 +15,9 @@ export function webCipherWith(keys: DocumentKeyStore, aesGcm: AesGcm = aesGcmHer
     async seal(plain) {
       // A fresh IV for every seal: AES-GCM loses its secrecy when an IV is used twice with one key.
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const sealed = new Uint8Array(await aesGcm.encrypt(await keys.getKey(), iv, plain.slice()));
+      // The cipher copies its input itself: only a view of a shared buffer, which it refuses, is copied.
+      const input = plain.buffer instanceof ArrayBuffer ? (plain as Uint8Array<ArrayBuffer>) : plain.slice();
+      const sealed = new Uint8Array(await aesGcm.encrypt(await keys.getKey(), iv, input));
       const out = new Uint8Array(TAG.length + IV_BYTES + sealed.length);
       out.set(TAG);
       out.set(iv, TAG.length);

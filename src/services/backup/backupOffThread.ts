@@ -2,7 +2,8 @@
 // time and handed to the backup Worker, which seals it and makes the file; a picked file goes to the
 // Worker as it is, to be checked and opened there, and its devices are read back a few at a time. Where
 // Workers do not exist (Node, tests) the same work runs in the calling thread.
-import { inWorker } from '../../platform/offThread';
+import { callsGoToWorker, inWorker } from '../../platform/offThread';
+import { platform } from '../../platform/platform';
 import { nextTask, sliceOver } from '../database/offFrame';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
@@ -118,7 +119,11 @@ export function readInfo(file: Blob): Promise<BackupInfo> {
 
 /** Opens the file with the passphrase; throws a BackupError naming why it cannot. */
 export async function openDevices(file: Blob, passphrase: string): Promise<OpenedBackup> {
-  const parts = unpackedParts(await rethrown(work.openBackupPacked(file, passphrase)));
+  // Where the store's writer can take a copy of the devices' bytes, the backup Worker makes one.
+  const writer = callsGoToWorker(work) ? platform().sealedWriter : undefined;
+  const { packed, copy } = await rethrown(work.openBackupPacked(file, passphrase, !!writer));
+  if (writer && copy) writer.offerCopy(packed, copy);
+  const parts = unpackedParts(packed);
   const fromUtf8 = new TextDecoder();
   const share = sharingTexts();
   const items: DeviceCache[] = [];

@@ -68,8 +68,15 @@ export const backupWork = {
     return readBackupInfo(await contentOf(file));
   },
 
-  /** The opened file, packed by `packedParts`. */
-  async openBackupPacked(file: Blob, passphrase: string): Promise<Uint8Array> {
+  /**
+   * The opened file, packed by `packedParts`; with `spare`, a copy of the packed bytes made here, which
+   * the device store may hand to its own Worker instead of copying the devices' bytes on the page.
+   */
+  async openBackupPacked(
+    file: Blob,
+    passphrase: string,
+    spare = false,
+  ): Promise<{ packed: Uint8Array; copy: Uint8Array | null }> {
     const { info, plain } = await openBackupBytes(await contentOf(file), passphrase);
     let items: unknown;
     let history: unknown;
@@ -86,7 +93,8 @@ export const backupWork = {
     if (!Array.isArray(items)) throw new BackupError('damaged', 'content: items: expected an array');
     if (items.length !== info.deviceCount)
       throw new BackupError('damaged', 'the device count does not match');
-    return packedParts(info, history, items);
+    const packed = packedParts(info, history, items);
+    return { packed, copy: spare ? packed.slice() : null };
   },
 };
 

@@ -8,7 +8,7 @@ import type { Device } from '../model/Device';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { sharingTexts } from '../model/sharingTexts';
-import { afterPaint, inSlices, joinedList } from './offFrame';
+import { afterPaint, inSlices } from './offFrame';
 import { listItemBytes } from './jsonSlices';
 import { sealedDocument } from './sealedDocument';
 
@@ -299,9 +299,9 @@ async function writeDocument(): Promise<void> {
   const removedBefore = removed;
   removed = [];
   try {
-    // The parts are never changed in place (a changed entry gets new bytes), so the slices of the join
-    // still give the list as it was.
-    await storedDocument.write(await joinedList('{"items":[', parts, ']}'));
+    // The parts are never changed in place (a changed entry gets new bytes), so the write, however
+    // late it joins them, stores the list as it was.
+    await storedDocument.writeList('{"items":[', parts, ']}');
   } catch (error) {
     removed = [...removedBefore, ...removed];
     throw error;

@@ -2,7 +2,8 @@
 // one tab at a time, the rule that a stored document that cannot be read is never lost under a write,
 // and word to the other tabs when it was written.
 import { platform } from '../../platform/platform';
-import { nextTask } from './offFrame';
+import type { SealedDocumentWriter } from '../../platform/types';
+import { joinedList, nextTask } from './offFrame';
 import { newRevision, sameRevision, tabChannel, withTabLock } from './otherTabs';
 import { createTurns } from './turns';
 
@@ -29,6 +30,12 @@ export interface SealedDocument {
    * bytes of `plain` may be handed to a Worker: the caller must not use them afterwards.
    */
   write(plain: Uint8Array): Promise<void>;
+  /**
+   * As write, for a document that is a JSON list: `head`, the parts separated by commas, `tail`. Where
+   * the target's writer joins it, parts it was given by an earlier write are not sent again. The parts
+   * must never change: a changed item is a new part.
+   */
+  writeList(head: string, parts: readonly Uint8Array[], tail: string): Promise<void>;
   /** Removes the document and its kept copy. */
   remove(): Promise<void>;
 }
@@ -59,6 +66,48 @@ export function sealedDocument(
   let known: Uint8Array | null = null;
 
   const storedRevision = () => platform().documents.read(revisionName);
+
+  /**
+   * Writes the document through the target's sealed writer (`through`) where it has one, else sealed
+   * here from `plain`, with the kept copy in the same transaction when one is due.
+   */
+  async function written(
+    through: (
+      writer: SealedDocumentWriter,
+      toSeal: Record<string, Uint8Array>,
+      raw: Record<string, Uint8Array>,
+      keepAside: Record<string, string>,
+    ) => Promise<void>,
+    plain: () => Promise<Uint8Array>,
+  ): Promise<void> {
+    const due = keep;
+    const revision = newRevision();
+    // A stored value that could not be read is copied as it is, in the write's own transaction: it
+    // may not even be bytes, and reading it here would fail again.
+    const keepAside: Record<string, string> = due?.from === 'stored' ? { [unreadableName]: name } : {};
+    // Given bytes (an earlier version's text) may hold the passwords in clear: they are kept sealed.
+    // They stay due until a write succeeds, so this one gets a copy.
+    const toSeal: Record<string, Uint8Array> =
+      due?.from === 'given' ? { [unreadableName]: due.bytes.slice() } : {};
+    const raw = { [revisionName]: revision };
+    const writer = platform().sealedWriter;
+    if (writer) {
+      await through(writer, toSeal, raw, keepAside);
+    } else {
+      const batch: Record<string, Uint8Array> = { ...raw };
+      toSeal[name] = await plain();
+      // Sealing and handing the bytes to storage each hold the main thread for a while: not both in one task.
+      for (const [documentName, bytes] of Object.entries(toSeal)) {
+        await nextTask();
+        batch[documentName] = await platform().cipher.seal(bytes);
+      }
+      await nextTask();
+      await platform().documents.write(batch, keepAside);
+    }
+    known = revision;
+    if (keep === due) keep = null;
+    channel.tell();
+  }
 
   return {
     inTurn(task) {
@@ -92,33 +141,19 @@ export function sealedDocument(
       keep = { from: 'stored' };
     },
 
-    async write(plain) {
-      const due = keep;
-      const revision = newRevision();
-      // A stored value that could not be read is copied as it is, in the write's own transaction: it
-      // may not even be bytes, and reading it here would fail again.
-      const keepAside: Record<string, string> = due?.from === 'stored' ? { [unreadableName]: name } : {};
-      // Given bytes (an earlier version's text) may hold the passwords in clear: they are kept sealed.
-      // They stay due until a write succeeds, so this one gets a copy.
-      const toSeal: Record<string, Uint8Array> = { [name]: plain };
-      if (due?.from === 'given') toSeal[unreadableName] = due.bytes.slice();
-      const raw = { [revisionName]: revision };
-      const writer = platform().sealedWriter;
-      if (writer) {
-        await writer.write(toSeal, raw, keepAside);
-      } else {
-        const batch: Record<string, Uint8Array> = { ...raw };
-        // Sealing and handing the bytes to storage each hold the main thread for a while: not both in one task.
-        for (const [documentName, bytes] of Object.entries(toSeal)) {
-          await nextTask();
-          batch[documentName] = await platform().cipher.seal(bytes);
-        }
-        await nextTask();
-        await platform().documents.write(batch, keepAside);
-      }
-      known = revision;
-      if (keep === due) keep = null;
-      channel.tell();
+    write(plain) {
+      return written(
+        (writer, toSeal, raw, keepAside) => writer.write({ ...toSeal, [name]: plain }, raw, keepAside),
+        async () => plain,
+      );
+    },
+
+    writeList(head, parts, tail) {
+      return written(
+        (writer, toSeal, raw, keepAside) =>
+          writer.writeList(name, { head, parts, tail }, toSeal, raw, keepAside),
+        () => joinedList(head, parts, tail),
+      );
     },
 
     async remove() {
