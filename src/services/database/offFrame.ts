@@ -62,20 +62,36 @@ export function sliceClock(): () => Promise<void> {
   };
 }
 
+// The most items run between two readings of the clock: items of a fifth of a millisecond each then
+// run a slice on by a few milliseconds at most.
+const MAX_ITEMS_UNREAD = 16;
+
 /** Calls `each` for every item and its place, a few items at a time between tasks. */
 export async function inSlices<T>(
   items: readonly T[],
   each: (item: T, index: number) => void,
 ): Promise<void> {
   // The clock is read here rather than through sliceClock: thousands of items should not each wait
-  // for a promise.
+  // for a promise. Nor is it read after each item: thousands of small items spend more on the clock
+  // than on themselves. It is read again after half the items that the slice's pace says still fit,
+  // and never more than a few items later, in case the items that follow cost more.
   let sliceStart = performance.now();
+  let sliceFirst = 0;
+  let nextReading = 0;
   for (let index = 0; index < items.length; index++) {
     each(items[index], index);
-    if (sliceOver(sliceStart)) {
+    if (index < nextReading) continue;
+    const elapsed = performance.now() - sliceStart;
+    if (elapsed > SLICE_MILLIS) {
       await nextTask();
       sliceStart = performance.now();
+      sliceFirst = index + 1;
+      nextReading = sliceFirst;
+      continue;
     }
+    const perItem = elapsed / (index + 1 - sliceFirst);
+    const fit = perItem > 0 ? Math.floor((SLICE_MILLIS - elapsed) / perItem / 2) : 1;
+    nextReading = index + Math.min(MAX_ITEMS_UNREAD, Math.max(1, fit));
   }
 }
 
