@@ -78,8 +78,12 @@ export interface SealedDocumentWriter {
  * storage Worker): only the opened bytes cross to the page, without a copy.
  */
 export interface SealedDocumentReader {
-  /** The document `name` opened, or null when none is stored; rejects as `DocumentCipher.open` does. */
-  read(name: string): Promise<Uint8Array | null>;
+  /**
+   * The document `name` opened, or null when none is stored; rejects as `DocumentCipher.open` does.
+   * `asList`: the document is written with SealedDocumentWriter.writeList, which may take its parts
+   * from a spare copy of what was read.
+   */
+  read(name: string, asList?: boolean): Promise<Uint8Array | null>;
 }
 
 /** 'handedOver': the text waits in the phone's messaging app for the user to send it. */

@@ -55,12 +55,12 @@ export const webSealedWriter = sealedWriterThrough(webDocumentKey, storageCalls,
 );
 
 export const webSealedReader = {
-  async read(name) {
-    // The storage Worker copies what it opened, for the write that will need its parts.
+  async read(name, asList = false) {
+    // The storage Worker copies a list it opened, for the write that will need its parts.
     const opened = await storageCalls.readAndOpen(
       await webDocumentKey.getKey(),
       name,
-      callsGoToWorker(storageCalls),
+      asList && callsGoToWorker(storageCalls),
     );
     if (!opened) return null;
     if (opened.copy) webSealedWriter.offerCopy(opened.plain, opened.copy);

@@ -20,11 +20,16 @@ export const KEY_CACHE_SYSTEM_UNREADABLE = 'KEY_CACHE_SYSTEM_UNREADABLE';
 // Earlier versions kept the list in the preferences as its plain JSON text.
 
 const signal = createChangeSignal();
-const storedDocument = sealedDocument(KEY_CACHE_SYSTEM, KEY_CACHE_SYSTEM_UNREADABLE, () => {
-  void DataSaverCacheSystem.loadAllCacheSystem().catch((error: unknown) => {
-    console.error('the devices another window stored could not be read', error);
-  });
-});
+const storedDocument = sealedDocument(
+  KEY_CACHE_SYSTEM,
+  KEY_CACHE_SYSTEM_UNREADABLE,
+  () => {
+    void DataSaverCacheSystem.loadAllCacheSystem().catch((error: unknown) => {
+      console.error('the devices another window stored could not be read', error);
+    });
+  },
+  { asList: true },
+);
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
 

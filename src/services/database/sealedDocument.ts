@@ -41,9 +41,9 @@ export interface SealedDocument {
 }
 
 /** The document `name` fetched and opened, through the target's reader where it has one. */
-async function opened(name: string): Promise<Uint8Array | null> {
+async function opened(name: string, asList: boolean): Promise<Uint8Array | null> {
   const reader = platform().sealedReader;
-  if (reader) return reader.read(name);
+  if (reader) return reader.read(name, asList);
   const sealed = await platform().documents.read(name);
   return sealed && platform().cipher.open(sealed);
 }
@@ -51,13 +51,15 @@ async function opened(name: string): Promise<Uint8Array | null> {
 type Keep = { from: 'stored' } | { from: 'given'; bytes: Uint8Array } | null;
 
 /**
- * `onWrittenElsewhere` runs when another tab tells that it wrote the document. Beside the document a
+ * `onWrittenElsewhere` runs when another tab tells that it wrote the document. `asList`: the document
+ * is written with writeList, whose parts the target's reader may keep ready from a read. Beside the document a
  * small revision (a fresh random name for each write, not secret) tells the tabs whether it changed.
  */
 export function sealedDocument(
   name: string,
   unreadableName: string,
   onWrittenElsewhere: () => void = () => undefined,
+  { asList = false }: { asList?: boolean } = {},
 ): SealedDocument {
   const revisionName = `${name}_REVISION`;
   const turns = createTurns();
@@ -117,7 +119,7 @@ export function sealedDocument(
     async read(parse) {
       try {
         known = await storedRevision();
-        const plain = await opened(name);
+        const plain = await opened(name, asList);
         if (!plain) return null;
         const result = await parse(plain);
         keep = null;
