@@ -52,8 +52,9 @@ type Keep = { from: 'stored' } | { from: 'given'; bytes: Uint8Array } | null;
 
 /**
  * `onWrittenElsewhere` runs when another tab tells that it wrote the document. `asList`: the document
- * is written with writeList, whose parts the target's reader may keep ready from a read. Beside the document a
- * small revision (a fresh random name for each write, not secret) tells the tabs whether it changed.
+ * is written with writeList, whose parts the target's reader may keep ready from a read. Beside the
+ * document a small revision (a fresh random name for each write, not secret) tells the tabs whether it
+ * changed.
  */
 export function sealedDocument(
   name: string,
