@@ -143,7 +143,7 @@ function HistoryDays(props: {
   // The heading of the day the first drawn entry belongs to, drawn right above that entry. The day's
   // entries before it, out of the window, keep their space above the heading: every drawn row stays
   // where the offsets put it.
-  const first = rows[start] as HistoryRow | undefined;
+  const first = start < end ? rows[start] : undefined;
   const headingAbove = first?.kind === 'entry' ? rows.findIndex((row) => row.day === first.day) : -1;
   const headingHeight = headingAbove >= 0 ? offsets[headingAbove + 1] - offsets[headingAbove] : 0;
   const topSpace = offsets[start] - headingHeight;
