@@ -2,8 +2,9 @@
 // the device list, the picker, a save, the history page, backup export, opening a backup, a merge of
 // 1,000 new devices into 1,000 and a replace at 5,000 after the empty list handed over. For each: the
 // longest main-thread task (from a trace) and the time from the tap to the frame after the road's end;
-// then the home screen's "yes" beside a minimal React page built in the same run. Measures and prints
-// only, never fails on a time. BENCH_SIZES=100,1000 and BENCH_RUNS=3 choose less.
+// then the home screen's "yes" beside a minimal React page built in the same run. The start is also
+// measured in a page no inspector domain is enabled on, as on a phone (see plainPage.ts). Measures and
+// prints only, never fails on a time. BENCH_SIZES=100,1000 and BENCH_RUNS=3 choose less.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
