@@ -270,11 +270,15 @@ test.describe('the status picture and line', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await startWithDevice(page);
     await expect(page.locator('#root button div')).toHaveCount(0);
-    const animation = () =>
-      page.getByTestId('status-line').evaluate((node) => getComputedStyle(node).animationName);
-    expect(await animation()).toBe('none');
+    const blinks = () =>
+      page
+        .getByTestId('status-line')
+        .evaluate((node) => node.getAnimations().filter((a) => a.playState === 'running').length);
+    expect(await blinks()).toBe(0);
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    expect(await animation()).not.toBe('none');
+    await expect.poll(blinks).toBe(1);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(blinks).toBe(0);
   });
 });
 
