@@ -2,9 +2,10 @@
 // the device list, the picker, a save, the history page, backup export, opening a backup, a merge of
 // 1,000 new devices into 1,000 and a replace at 5,000 after the empty list handed over. For each: the
 // longest main-thread task (from a trace) and the time from the tap to the frame after the road's end;
-// then the home screen's "yes" beside a minimal React page built in the same run. Measures and prints
-// only, never fails on a time. BENCH_SIZES=100,1000 and BENCH_RUNS=3 choose less; BENCH_TAPS sets how
-// many taps of "yes" each page gets, BENCH_ONLY=taps measures those alone.
+// then the home screen's "yes" beside a minimal React page built in the same run. The start is also
+// measured in a page no inspector domain is enabled on, as on a phone (see plainPage.ts). Measures and
+// prints only, never fails on a time. BENCH_SIZES=100,1000 and BENCH_RUNS=3 choose less; BENCH_TAPS
+// sets how many taps of "yes" each page gets, BENCH_ONLY=taps measures those alone.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
@@ -17,6 +18,7 @@ import {
 } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from '../tests/e2e/chromium';
+import { launchPlain } from './plainPage';
 import { buildReactPage, median, serveBuild } from '../scripts/measuring';
 import { en } from '../tests/e2e/helpers';
 import { sealBackup, BACKUP_ITERATIONS } from '../src/services/backup/backupFile';
@@ -180,17 +182,19 @@ const ROAD_LIMIT_MILLIS = 120_000;
  * when it did not hold within the limit.
  */
 async function finished(page: Page, done: string): Promise<number | null> {
-  // As text: the bundler's helpers for named functions do not exist in the page.
-  return (await page.evaluate(`new Promise((resolve) => {
-    const limit = performance.now() + ${ROAD_LIMIT_MILLIS};
-    const tick = () => {
-      if (performance.now() > limit) return resolve(null);
-      if (!(${done})) return void requestAnimationFrame(tick);
-      requestAnimationFrame(() => resolve(performance.now() - window.lastInput));
-    };
-    tick();
-  })`)) as number | null;
+  return (await page.evaluate(finishedInPage(done))) as number | null;
 }
+
+// As text: the bundler's helpers for named functions do not exist in the page.
+const finishedInPage = (done: string) => `new Promise((resolve) => {
+  const limit = performance.now() + ${ROAD_LIMIT_MILLIS};
+  const tick = () => {
+    if (performance.now() > limit) return resolve(null);
+    if (!(${done})) return void requestAnimationFrame(tick);
+    requestAnimationFrame(() => resolve(performance.now() - (window.lastInput ?? 0)));
+  };
+  tick();
+})`;
 
 /**
  * Runs the step under a trace, then waits in the page until `done` holds and one more frame has begun:
@@ -381,6 +385,40 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
     }
   }
   await context.close();
+}
+
+/**
+ * The start at one size in a page no inspector domain is enabled on (see plainPage.ts), on a store
+ * seeded afresh: its longest task and the time from the navigation to the frame after home.
+ */
+async function plainStart(size: number, results: Results): Promise<void> {
+  const browser = await launchPlain(findChromium());
+  try {
+    const seeding = await browser.newPage(1);
+    await seeding.navigate(
+      `http://127.0.0.1:${PORT}/bench/seed/index.html?devices=${size}&history=${HISTORY_ENTRIES}`,
+    );
+    await seeding.evaluate(`localStorage.setItem('CapacitorStorage.languageKey', 'en')`);
+    const title = await seeding
+      .evaluate(finishedInPage(`!document.title.startsWith('seeding')`))
+      .then(() => seeding.evaluate('document.title'));
+    if (title !== `seeded ${size}`) throw new Error(`seeding ${size} devices: ${String(title)}`);
+    await seeding.close();
+    const page = await browser.newPage(CPU_SLOWDOWN);
+    let total: unknown = null;
+    const trace = await browser.traced(CATEGORIES, async () => {
+      await page.navigate(`http://127.0.0.1:${PORT}/`);
+      total = await page.evaluate(finishedInPage(ON_HOME));
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    });
+    if (typeof total !== 'number') throw new Error('the start did not reach home');
+    record(results, `start → home, no inspector on the page @ ${size.toLocaleString('en')}`, {
+      longest: longestTask(trace),
+      total,
+    });
+  } finally {
+    await browser.close();
+  }
 }
 
 /** Issue road: restore one device from the empty list, then replace with 5,000 from a file. */
@@ -575,6 +613,7 @@ async function main(): Promise<void> {
       step.catch((error: unknown) => console.error('a road failed:', String(error).split('\n')[0]));
     for (let run = 0; run < (ONLY_TAPS ? 0 : RUNS); run++) {
       for (const size of SIZES) await attempt(runAtSize(browser, size, files, results));
+      for (const size of SIZES) await attempt(plainStart(size, results));
       await attempt(runReplaceAfterHandover(browser, files, results));
       process.stdout.write(`run ${run + 1} of ${RUNS} done\n`);
       print(results);

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { expectDeviceList, openApp } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { FIRST_SCREEN_FACES } from '../../src/baseapp/theme/appFonts';
+import { expectDeviceList, openApp, startWithDevice } from './helpers';
 
 // The other tests shorten the splash; these see it as a user does, for its full four seconds.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -97,6 +98,70 @@ test.describe('what the splash prepares for the first screen', () => {
       }
     });
   }
+
+  // The faces the splash sets up: a face the first screens draw in and the list lacks would be set up
+  // inside the first screen's first layout again.
+  const drawnFaces = (page: Page) =>
+    page.evaluate(() => {
+      const faces = new Set<string>();
+      const texts = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
+      for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+        const element = text.parentElement!;
+        if (!text.textContent?.trim() || element.closest('[inert]')) continue;
+        const style = getComputedStyle(element);
+        faces.add(`${style.fontFamily.split(',')[0]} ${style.fontWeight} ${style.fontSize}`);
+      }
+      return [...faces];
+    });
+  const setUp = FIRST_SCREEN_FACES.map(([family, weight, size]) => `${family} ${weight} ${size}px`);
+
+  for (const language of ['en', 'fa']) {
+    test(`in ${language}: every face of the first screens is set up while the splash shows`, async ({
+      page,
+    }) => {
+      await openApp(page, language);
+      await expect(page.getByTestId('splash')).toBeHidden({ timeout: 15_000 });
+      const onDeviceList = await drawnFaces(page);
+      // A device is registered in English, then home is opened in the language again.
+      const speak = (code: string) =>
+        page.evaluate((code) => localStorage.setItem('CapacitorStorage.languageKey', code), code);
+      await speak('en');
+      await startWithDevice(page);
+      await speak(language);
+      await page.reload();
+      await expect(page.locator('[data-top="true"] [data-testid="status-picture"]')).toBeVisible({
+        timeout: 15_000,
+      });
+      const onHome = await drawnFaces(page);
+      expect(onDeviceList.length).toBeGreaterThan(1);
+      expect(onHome.length).toBeGreaterThan(3);
+      for (const face of [...onDeviceList, ...onHome]) expect(setUp, face).toContain(face);
+      // What set them up is gone.
+      expect(await page.locator('body > [aria-hidden="true"]').count()).toBe(0);
+    });
+  }
+
+  test("the simulator's console is drawn once the splash is gone, not under it", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { consoleUnderSplash: boolean[] }).consoleUnderSplash = seen;
+      const sample = () => {
+        if (document.querySelector('[data-testid="splash"]')) {
+          seen.push((document.getElementById('sim-console')?.childElementCount ?? 0) > 0);
+          requestAnimationFrame(sample);
+        }
+      };
+      requestAnimationFrame(sample);
+    });
+    await openApp(page);
+    await expectDeviceList(page);
+    await expect(page.locator('#sim-console h2')).toBeVisible();
+    const underSplash = await page.evaluate(
+      () => (window as unknown as { consoleUnderSplash: boolean[] }).consoleUnderSplash,
+    );
+    expect(underSplash.length).toBeGreaterThan(10);
+    expect(underSplash).not.toContain(true);
+  });
 
   test('the formats are built once off the main thread, by a Worker that then ends', async ({ page }) => {
     const ended: string[] = [];

@@ -145,6 +145,18 @@ describe('stored document', () => {
     expect(second.selectedDevice).toBe(second.items[0]);
   });
 
+  it('reads a long list whole and in order, whatever blanks lie between its entries', async () => {
+    const on = phone();
+    const many = Array.from({ length: 70 }, (_, i) => `خانه ${i}`);
+    const { items } = JSON.parse(plainDocument(...many)) as { items: object[] };
+    const blanks = ['', ' ', '\n  ', '\t'];
+    const list = items.map((item, i) => `${blanks[i % 4]}${JSON.stringify(item)}${blanks[(i + 1) % 4]}`);
+    await storeDocument(on, `{"items":[${list.join(',')}]}`);
+    const store = await startProcess(on.platform);
+    await store.loadAllCacheSystem();
+    expect(names(store)).toEqual(many);
+  });
+
   it('seals every save with a fresh IV', async () => {
     const on = phone();
     const store = await startProcess(on.platform);
@@ -270,12 +282,21 @@ describe('an unreadable document is never lost', () => {
     return JSON.stringify(document);
   };
   const sealedHere = (text: string) => (on: Phone) => on.cipher.seal(utf8.encode(text));
+  const documentWithEntry = (length: number, at: number, text: string) => {
+    const { items } = JSON.parse(plainDocument(...Array.from({ length }, (_, i) => `D${i}`))) as {
+      items: object[];
+    };
+    const entries = items.map((item) => JSON.stringify(item));
+    entries[at] = text;
+    return `{"items":[${entries.join(',')}]}`;
+  };
 
   it.each<[string, (on: Phone) => Promise<Uint8Array> | Uint8Array]>([
     ['bad JSON', sealedHere(plainDocument('Lost').slice(0, -3))],
     ['a document that is a list', sealedHere('[]')],
     ['items that are not a list', sealedHere('{"items":{}}')],
     ['an entry without a required key', sealedHere(entryWithoutMemoryPhone())],
+    ['an entry far down the list that is no JSON', sealedHere(documentWithEntry(40, 35, 'nul'))],
     ['bytes sealed with another key', () => sealedWithAnotherKey(plainDocument('Lost'))],
     [
       'sealed bytes cut short',
