@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   PANEL_MCI,
   PANEL_MTN,
+  afterTapPause,
   catalogue,
   confirm,
   consoleSms,
@@ -279,6 +280,23 @@ test.describe('the status picture and line', () => {
     await expect.poll(blinks).toBe(1);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect.poll(blinks).toBe(0);
+  });
+
+  test('the line stands still under a confirmation and blinks again once it is gone', async ({ page }) => {
+    await startWithDevice(page);
+    const blinks = () =>
+      page
+        .getByTestId('status-line')
+        .evaluate((node) => node.getAnimations().filter((a) => a.playState === 'running').length);
+    await expect.poll(blinks).toBe(1);
+    await homeTile(page, 'status').click();
+    const dialog = page.getByRole('dialog', { name: en.confirmSendCommand });
+    await expect(dialog).toBeVisible();
+    await expect.poll(blinks).toBe(0);
+    await afterTapPause(page);
+    await dialog.getByRole('button', { name: en.cancel }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(blinks).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountReactPerTest } from '../../testing/mountReact';
 import { setEnglishCatalogue } from '../../testing/englishCatalogue';
+import { LayerCoveredContext } from '../widget/layerCovered';
 import { StatusLine } from './StatusLine';
 
 // jsdom has neither animations nor media queries: each test gets a stand-in for both, whose "less
@@ -89,6 +90,23 @@ describe('the status line blinks', () => {
     setLessMotion(true);
     expect(running()).toHaveLength(0);
     setLessMotion(false);
+    expect(running()).toHaveLength(1);
+  });
+
+  it('stands still while a layer lies over it, and blinks again once uncovered', () => {
+    const line = (covered: boolean) => (
+      <LayerCoveredContext value={covered}>
+        <StatusLine status={status} watching />
+      </LayerCoveredContext>
+    );
+    mounted.render(line(false));
+    mounted.render(line(true));
+    expect(running()).toHaveLength(0);
+    // A change of the less-motion setting under the layer starts nothing either.
+    setLessMotion(true);
+    setLessMotion(false);
+    expect(running()).toHaveLength(0);
+    mounted.render(line(false));
     expect(running()).toHaveLength(1);
   });
 });

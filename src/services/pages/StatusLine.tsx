@@ -4,6 +4,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { TranslationKey } from '../../baseapp/lang/translationKeys';
 import { useTranslate } from '../../baseapp/lang/useTranslate';
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { useLayerCovered } from '../widget/layerCovered';
 import { useEntryValue, useSelectedValue } from '../database/useDeviceStore';
 import { devicesOfSender } from '../history/historyFiling';
 import type { DeviceCache } from '../model/DeviceCache';
@@ -47,12 +48,16 @@ const BLINK_TIMING: KeyframeAnimationOptions = {
 // A line that fades in every second is a strain for users who ask their system for less motion.
 const LESS_MOTION = '(prefers-reduced-motion: reduce)';
 
-/** Blinks the element for as long as it is drawn, unless the user asks for less motion. */
-function useBlink(ref: RefObject<HTMLElement | null>): void {
+/**
+ * Blinks the element for as long as it is drawn and not covered, unless the user asks for less motion.
+ * Under a page, sheet or dialog it stands still at full strength: a blink there, dimmed or hidden,
+ * would keep the compositor drawing and hold up the taps on the layer above.
+ */
+function useBlink(ref: RefObject<HTMLElement | null>, covered: boolean): void {
   useEffect(() => {
     const element = ref.current;
     // A document without animations (the unit tests' own) draws the line steady.
-    if (!element || typeof element.animate !== 'function') return;
+    if (covered || !element || typeof element.animate !== 'function') return;
     const lessMotion = window.matchMedia(LESS_MOTION);
     let blink: Animation | null = null;
     const follow = () => {
@@ -69,7 +74,7 @@ function useBlink(ref: RefObject<HTMLElement | null>): void {
       lessMotion.removeEventListener('change', follow);
       blink?.cancel();
     };
-  }, [ref]);
+  }, [ref, covered]);
 }
 
 const sameEntry = (entry: DeviceCache | null) => entry;
@@ -86,7 +91,7 @@ export function StatusLine({ status, watching }: { status: StatusText; watching:
   const index = useEntryValue(other, positionOf);
   const name = useEntryValue(other, nameOf);
   const line = useRef<HTMLSpanElement>(null);
-  useBlink(line);
+  useBlink(line, useLayerCovered());
   return (
     <span ref={line} className={styles.statusText} data-testid="status-line">
       {status.prefix}
