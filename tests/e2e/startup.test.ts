@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIRST_SCREEN_FACES } from '../../src/baseapp/theme/appFonts';
-import { expectDeviceList, openApp, startWithDevice } from './helpers';
+import { SCREEN_FACES } from '../../src/baseapp/theme/appFonts';
+import { catalogue, expectDeviceList, homeTile, openApp, startWithDevice, topLayer } from './helpers';
 
 // The other tests shorten the splash; these see it as a user does, for its full four seconds.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -113,10 +113,10 @@ test.describe('what the splash prepares for the first screen', () => {
       }
       return [...faces];
     });
-  const setUp = FIRST_SCREEN_FACES.map(([family, weight, size]) => `${family} ${weight} ${size}px`);
+  const setUp = SCREEN_FACES.map(([family, weight, size]) => `${family} ${weight} ${size}px`);
 
-  for (const language of ['en', 'fa']) {
-    test(`in ${language}: every face of the first screens is set up while the splash shows`, async ({
+  for (const language of ['en', 'fa'] as const) {
+    test(`in ${language}: every face of the first screens and the picker is set up while the splash shows`, async ({
       page,
     }) => {
       await openApp(page, language);
@@ -133,9 +133,18 @@ test.describe('what the splash prepares for the first screen', () => {
         timeout: 15_000,
       });
       const onHome = await drawnFaces(page);
+      await page.getByTestId('header-device-name').click();
+      await expect(topLayer(page).locator('li')).toHaveCount(1);
+      const onPicker = await drawnFaces(page);
+      await page.keyboard.press('Escape');
+      await homeTile(page, 'addAndEditDevice', catalogue(language)).click();
+      await expect(topLayer(page).locator('li')).toHaveCount(1);
+      const onListOfOne = await drawnFaces(page);
       expect(onDeviceList.length).toBeGreaterThan(1);
       expect(onHome.length).toBeGreaterThan(3);
-      for (const face of [...onDeviceList, ...onHome]) expect(setUp, face).toContain(face);
+      for (const face of [...onDeviceList, ...onHome, ...onPicker, ...onListOfOne]) {
+        expect(setUp, face).toContain(face);
+      }
       // What set them up is gone.
       expect(await page.locator('body > [aria-hidden="true"]').count()).toBe(0);
     });

@@ -5,8 +5,8 @@
 //
 // A face's first text also costs the engine its setup for that face and size (its outlines' tables,
 // how the platform renders that size): most of the first screen's first layout. While the splash shows,
-// once the files have come, each face the first screens draw in lays out a line of its own, one per
-// task, out of sight.
+// once the files have come, each face the first screens and the most opened ones draw in lays out a
+// line of its own, one per task, out of sight.
 
 const FAMILIES = ['IranSansLight', 'IranSansNormal'];
 const WEIGHTS = [400, 700];
@@ -17,8 +17,11 @@ const ARABIC_SAMPLE = '\u0627';
 /** A face as drawn: its family, weight and size in pixels. */
 export type Face = readonly [family: string, weight: number, size: number];
 
-/** Each face the home screen and the device list draw in. */
-export const FIRST_SCREEN_FACES: readonly Face[] = [
+/**
+ * Each face the first screens (home, the device list) draw in, then those the screens opened from home
+ * first (the picker, the history page) add.
+ */
+export const SCREEN_FACES: readonly Face[] = [
   ['IranSansLight', 400, 12],
   ['IranSansLight', 400, 13],
   ['IranSansLight', 400, 15],
@@ -27,6 +30,11 @@ export const FIRST_SCREEN_FACES: readonly Face[] = [
   ['IranSansLight', 700, 32],
   ['IranSansNormal', 700, 14],
   ['IranSansNormal', 700, 16],
+  ['IranSansNormal', 700, 15],
+  ['IranSansLight', 400, 11],
+  ['IranSansLight', 400, 14],
+  ['IranSansNormal', 700, 12],
+  ['IranSansNormal', 700, 18],
 ];
 
 // Letters, digits and signs of each script, as the screens' texts mix them.
@@ -42,7 +50,7 @@ export function loadAppFonts(rightToLeft: boolean): void {
     for (const weight of WEIGHTS) loads.push(document.fonts.load(`${weight} 16px ${family}`, sample));
   }
   Promise.all(loads)
-    .then(() => warmUpFaces(FIRST_SCREEN_FACES, rightToLeft ? `${LATIN_LINE} ${ARABIC_LINE}` : LATIN_LINE))
+    .then(() => warmUpFaces(SCREEN_FACES, rightToLeft ? `${LATIN_LINE} ${ARABIC_LINE}` : LATIN_LINE))
     .catch((error: unknown) => console.error('a font could not be loaded', error));
 }
 

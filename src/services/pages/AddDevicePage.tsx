@@ -24,7 +24,7 @@ export interface AddDevicePageProps {
 }
 
 // The list takes the lower two thirds of the screen (see the styles).
-const LIST_SCREEN_SHARE = 2 / 3;
+const LIST_PLACE = { share: 2 / 3 };
 
 /** The device list: register, edit, delete and select the alarm devices. */
 export function AddDevicePage(props: AddDevicePageProps) {
@@ -68,7 +68,7 @@ function MyAddDevicePage({ homePage }: AddDevicePageProps) {
             className={styles.list}
             devices={items}
             scroller={listArea}
-            screenShare={LIST_SCREEN_SHARE}
+            place={LIST_PLACE}
             onTap={select}
             actions={(index) => (
               <>

@@ -6,7 +6,7 @@ import { DeviceRows } from './DeviceRow';
 import styles from './DevicePickerSheet.module.css';
 
 // The picker is half the screen high (see the styles).
-const PICKER_SCREEN_SHARE = 1 / 2;
+const PICKER_PLACE = { share: 1 / 2 };
 
 /** The home screen's device picker: half the screen high, one row per stored device. */
 export function DevicePickerSheet({ onPick }: { onPick: (index: number) => void }) {
@@ -23,7 +23,7 @@ export function DevicePickerSheet({ onPick }: { onPick: (index: number) => void 
           className={styles.list}
           devices={items}
           scroller={picker}
-          screenShare={PICKER_SCREEN_SHARE}
+          place={PICKER_PLACE}
           onTap={onPick}
         />
       </SheetFrame>

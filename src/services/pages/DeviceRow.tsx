@@ -6,6 +6,7 @@ import { useSelectedValue } from '../database/useDeviceStore';
 import type { DeviceCache } from '../model/DeviceCache';
 import { listIcon } from '../widget/listIcon';
 import { PhoneNumber } from '../widget/PhoneNumber';
+import type { ScrollerPlace } from '../widget/useListViewport';
 import { WindowedList, type WindowedRowProps } from '../widget/WindowedList';
 import styles from './DeviceRow.module.css';
 
@@ -62,8 +63,8 @@ export function DeviceRow(props: {
 export function DeviceRows(props: {
   devices: readonly DeviceCache[];
   scroller: RefObject<HTMLElement | null>;
-  /** How much of the screen's height the scroller takes (see `WindowedList`). */
-  screenShare: number;
+  /** Where the scroller stands on the screen (see `WindowedList`). */
+  place: ScrollerPlace;
   className?: string;
   onTap: (index: number) => void;
   /** The buttons at the end of the row at an index. */
@@ -77,7 +78,7 @@ export function DeviceRows(props: {
       count={devices.length}
       rowHeight={DEVICE_ROW_HEIGHT}
       scroller={props.scroller}
-      screenShare={props.screenShare}
+      place={props.place}
       renderRow={(row) => (
         <DeviceRow
           dark={props.dark}

@@ -87,11 +87,25 @@ type HistoryRow =
   | { kind: 'day'; day: HistoryDay }
   | { kind: 'entry'; day: HistoryDay; entry: HistoryEntry; position: number };
 
-// Until a row has been drawn and measured, it is taken to be as high as a typical one.
-const GUESSED_DAY_HEIGHT = 38;
-const GUESSED_ENTRY_HEIGHT = 64;
-// Drawn beyond the view above and below, once the page has been measured after its first frame.
+// Until a row has been drawn and measured, its height is guessed from its text, so that the page's
+// first frame draws about what it shows. The figures are the styles' (a bubble of one line is 57 px,
+// each further line adds 22); a guess a little short draws a row too many, never a gap.
+const GUESSED_DAY_HEIGHT = 35;
+const ENTRY_HEIGHT_BESIDES_TEXT = 35;
+const TEXT_LINE_HEIGHT = 22;
+// Wider than a bubble's line holds, so that the guess errs short.
+const CHARACTERS_PER_LINE = 48;
+// Drawn beyond the view above and below, once the page has opened.
 const MARGIN_PX = 600;
+// The title bar above the scrolled entries.
+const HISTORY_PLACE = { besides: 64 };
+
+/** The height an entry is taken to have until it has been drawn: its lines, as they wrap at the most. */
+export function guessedEntryHeight(text: string): number {
+  let lines = 0;
+  for (const line of text.split('\n')) lines += Math.max(1, Math.ceil(line.length / CHARACTERS_PER_LINE));
+  return ENTRY_HEIGHT_BESIDES_TEXT + lines * TEXT_LINE_HEIGHT;
+}
 
 /** The days and their entries as one column of rows, each day's heading first. */
 function historyRows(days: readonly HistoryDay[]): HistoryRow[] {
@@ -113,68 +127,72 @@ function HistoryDays(props: {
 }) {
   const { days } = props;
   const list = useRef<HTMLDivElement>(null);
-  const view = useListViewport(props.scroller, list);
+  const view = useListViewport(props.scroller, list, HISTORY_PLACE);
   const rows = useMemo(() => historyRows(days), [days]);
   const [sizes] = useState(() => new MeasuredRows());
   const [, setMeasured] = useState(0);
   useEffect(() => sizes.start(() => setMeasured((version) => version + 1)), [sizes]);
-  const measured = (key: object) => sizes.ref(key);
 
   const keyOf = (row: HistoryRow) => (row.kind === 'day' ? row.day : row.entry);
   const offsets = rowOffsets(
     rows.map((row) =>
-      sizes.height(keyOf(row), row.kind === 'day' ? GUESSED_DAY_HEIGHT : GUESSED_ENTRY_HEIGHT),
+      sizes.height(keyOf(row), row.kind === 'day' ? GUESSED_DAY_HEIGHT : guessedEntryHeight(row.entry.text)),
     ),
   );
-  const { start, end } = measuredRowRange(offsets, view, view.measured ? MARGIN_PX : 0);
-  const shown = rows.slice(start, end);
+  const { start, end } = measuredRowRange(offsets, view, view.opened ? MARGIN_PX : 0);
   // The heading of the day the first drawn entry belongs to, drawn right above that entry. The day's
   // entries before it, out of the window, keep their space above the heading: every drawn row stays
   // where the offsets put it.
-  const first = shown[0];
+  const first = start < end ? rows[start] : undefined;
   const headingAbove = first?.kind === 'entry' ? rows.findIndex((row) => row.day === first.day) : -1;
   const headingHeight = headingAbove >= 0 ? offsets[headingAbove + 1] - offsets[headingAbove] : 0;
   const topSpace = offsets[start] - headingHeight;
-  if (headingAbove >= 0) shown.unshift(rows[headingAbove]);
 
-  const groups: { day: HistoryDay; rows: HistoryRow[] }[] = [];
-  for (const row of shown) {
-    const last = groups[groups.length - 1];
-    if (last?.day === row.day) last.rows.push(row);
-    else groups.push({ day: row.day, rows: [row] });
-  }
+  // A new measure that keeps the same rows (the guesses were right) draws nothing again.
+  const { dayHeading, formats } = props;
+  const drawn = useMemo(() => {
+    const shown = rows.slice(start, end);
+    if (headingAbove >= 0) shown.unshift(rows[headingAbove]);
+    const groups: { day: HistoryDay; rows: HistoryRow[] }[] = [];
+    for (const row of shown) {
+      const last = groups[groups.length - 1];
+      if (last?.day === row.day) last.rows.push(row);
+      else groups.push({ day: row.day, rows: [row] });
+    }
+    return groups.map(({ day, rows: dayRows }) => {
+      const heading = dayHeading(day);
+      return (
+        <section key={day.key} className={styles.day} aria-label={heading}>
+          {dayRows[0].kind === 'day' && (
+            <h2 ref={sizes.ref(day)} className={styles.dayHeading}>
+              <span>{heading}</span>
+            </h2>
+          )}
+          <ol className={styles.entries}>
+            {dayRows.map(
+              (row) =>
+                row.kind === 'entry' && (
+                  <EntryRow
+                    key={row.position}
+                    ref={sizes.ref(row.entry)}
+                    entry={row.entry}
+                    place={{ position: row.position + 1, count: day.entries.length }}
+                    formats={formats}
+                  />
+                ),
+            )}
+          </ol>
+        </section>
+      );
+    });
+  }, [rows, start, end, headingAbove, dayHeading, formats, sizes]);
 
   return (
     <div
       ref={list}
       style={{ paddingBlockStart: topSpace, paddingBlockEnd: offsets[rows.length] - offsets[end] }}
     >
-      {groups.map(({ day, rows: dayRows }) => {
-        const heading = props.dayHeading(day);
-        return (
-          <section key={day.key} className={styles.day} aria-label={heading}>
-            {dayRows[0].kind === 'day' && (
-              <h2 ref={measured(day)} className={styles.dayHeading}>
-                <span>{heading}</span>
-              </h2>
-            )}
-            <ol className={styles.entries}>
-              {dayRows.map(
-                (row) =>
-                  row.kind === 'entry' && (
-                    <EntryRow
-                      key={row.position}
-                      ref={measured(row.entry)}
-                      entry={row.entry}
-                      place={{ position: row.position + 1, count: day.entries.length }}
-                      formats={props.formats}
-                    />
-                  ),
-              )}
-            </ol>
-          </section>
-        );
-      })}
+      {drawn}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import {
   Fragment,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -8,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { fixedRowRange } from './rowWindow';
-import { useListViewport } from './useListViewport';
+import { useListViewport, type ScrollerPlace } from './useListViewport';
 
 /** What a row needs to stand in its place and to tell a screen reader where it is ("3 of 1,000"). */
 export interface WindowedRowProps {
@@ -20,8 +21,8 @@ export interface WindowedRowProps {
 }
 
 // Rows drawn beyond the view on each side: enough for a fling's first frames and for the focus to
-// move on by the keyboard to a row that is already there. They come once the list has been measured,
-// after its first frame: opening a list draws only a screenful.
+// move on by the keyboard to a row that is already there. They come once the list has opened (see
+// useListViewport): opening a list draws only a screenful.
 const MARGIN_ROWS = 6;
 
 /**
@@ -46,20 +47,36 @@ export function WindowedList(props: {
   /** The element that scrolls the list (the list itself or a container around it). */
   scroller: RefObject<HTMLElement | null>;
   /**
-   * How much of the screen's height the scroller takes: the first frame, drawn before anything can be
-   * measured, draws the rows that fit there and no more.
+   * Where the scroller stands on the screen: the first frame, drawn before anything can be measured,
+   * draws the rows that fit there and no more.
    */
-  screenShare?: number;
+  place?: ScrollerPlace;
   className?: string;
   renderRow: (row: WindowedRowProps) => ReactNode;
 }) {
   const { count, rowHeight } = props;
   const list = useRef<HTMLUListElement>(null);
-  const view = useListViewport(props.scroller, list, props.screenShare);
+  const view = useListViewport(props.scroller, list, props.place);
   const [focused, setFocused] = useState<number | null>(null);
-  const { start, end } = fixedRowRange(count, rowHeight, view, view.measured ? MARGIN_ROWS : 0);
+  const { start, end } = fixedRowRange(count, rowHeight, view, view.opened ? MARGIN_ROWS : 0);
 
-  const indexes = drawnRows(start, end, focused, count);
+  // A new measure of the view that keeps the same rows (the guess made right) draws nothing again.
+  const { renderRow } = props;
+  const rows = useMemo(
+    () =>
+      drawnRows(start, end, focused, count).map((index) => (
+        <Fragment key={index}>
+          {renderRow({
+            index,
+            style: { position: 'absolute', insetInline: 0, top: index * rowHeight, height: rowHeight },
+            'aria-posinset': index + 1,
+            'aria-setsize': count,
+            'data-index': index,
+          })}
+        </Fragment>
+      )),
+    [start, end, focused, count, rowHeight, renderRow],
+  );
 
   const rowOf = (event: FocusEvent) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
@@ -76,17 +93,7 @@ export function WindowedList(props: {
         if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
       }}
     >
-      {indexes.map((index) => (
-        <Fragment key={index}>
-          {props.renderRow({
-            index,
-            style: { position: 'absolute', insetInline: 0, top: index * rowHeight, height: rowHeight },
-            'aria-posinset': index + 1,
-            'aria-setsize': count,
-            'data-index': index,
-          })}
-        </Fragment>
-      ))}
+      {rows}
     </ul>
   );
 }
