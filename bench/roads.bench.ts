@@ -4,7 +4,8 @@
 // longest main-thread task (from a trace) and the time from the tap to the frame after the road's end;
 // then the home screen's "yes" beside a minimal React page built in the same run. The start is also
 // measured in a page no inspector domain is enabled on, as on a phone (see plainPage.ts). Measures and
-// prints only, never fails on a time. BENCH_SIZES=100,1000 and BENCH_RUNS=3 choose less.
+// prints only, never fails on a time. BENCH_SIZES=100,1000 and BENCH_RUNS=3 choose less; BENCH_TAPS
+// sets how many taps of "yes" each page gets, BENCH_ONLY=taps measures those alone.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
@@ -449,26 +450,39 @@ async function runReplaceAfterHandover(browser: Browser, files: Map<string, Buff
   await context.close();
 }
 
-/** The tap "yes" → next frame of the reference page, through the Event Timing API as for the app. */
-async function referenceTap(browser: Browser, port: number): Promise<number> {
+/** A page whose "yes" is timed: what opens its confirmation, its "yes", and how it comes to rest. */
+interface TapPage {
+  page: Page;
+  ask: (tap: number) => Locator;
+  yes: Locator;
+  /** Waits until what the last "yes" started has ended, so that every tap finds the page alike. */
+  settled: () => Promise<void>;
+}
+
+// After each "yes" both pages wait this long past their own end of work, so that the next tap finds
+// the machine as quiet for one as for the other.
+const TAP_REST_MILLIS = 1000;
+
+/** The minimal page: "On" opens its confirmation; it has nothing to wait for after "yes". */
+async function referenceTapPage(browser: Browser, port: number): Promise<TapPage> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${port}/`);
   await throttle(page, CPU_SLOWDOWN);
   await watchTaps(page);
-  const taps: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await touch(page, page.getByRole('button', { name: 'On' }));
-    await touch(page, page.getByRole('button', { name: 'Yes' }));
-    taps.push(await lastTap(page));
-    await page.waitForTimeout(300);
-  }
-  await context.close();
-  return median(taps);
+  return {
+    page,
+    ask: () => page.getByRole('button', { name: 'On' }),
+    yes: page.getByRole('dialog', { name: 'confirm' }).getByRole('button', { name: 'Yes' }),
+    settled: () => page.waitForTimeout(TAP_REST_MILLIS),
+  };
 }
 
-/** The app's "yes" → next frame at one size, measured the same way as the reference. */
-async function appTap(browser: Browser, size: number): Promise<number> {
+/**
+ * Home at one size: "Arm" and "Disarm" by turns, so that every "yes" changes the picture. After each,
+ * the page waits for the send's toast to go, by which time the panel's answer has come and been filed.
+ */
+async function appTapPage(browser: Browser, size: number): Promise<TapPage> {
   const context = await newContext(browser);
   await seed(context, size);
   const page = await context.newPage();
@@ -477,18 +491,65 @@ async function appTap(browser: Browser, size: number): Promise<number> {
   await page.waitForTimeout(1000);
   await throttle(page, CPU_SLOWDOWN);
   await watchTaps(page);
-  const taps: number[] = [];
   const top = page.locator('[data-top="true"]');
-  for (let run = 0; run < RUNS; run++) {
-    await touch(page, top.getByRole('button', { name: run % 2 ? en.deActive : en.active, exact: true }));
-    const dialog = page.getByRole('dialog', { name: en.confirmSendCommand });
-    await touch(page, dialog.getByRole('button', { name: en.yes }));
-    await dialog.waitFor({ state: 'hidden' });
-    taps.push(await lastTap(page));
-    await page.waitForTimeout(800);
+  return {
+    page,
+    ask: (tap) => top.getByRole('button', { name: tap % 2 ? en.deActive : en.active, exact: true }),
+    yes: page.getByRole('dialog', { name: en.confirmSendCommand }).getByRole('button', { name: en.yes }),
+    settled: async () => {
+      await page.waitForFunction(`!document.querySelector('[role="status"]')?.textContent`, null, {
+        timeout: 60_000,
+      });
+      await page.waitForTimeout(TAP_REST_MILLIS);
+    },
+  };
+}
+
+/** One "yes" → next frame, as the Event Timing API reports it. */
+async function timedTap(tapPage: TapPage, tap: number): Promise<number> {
+  const { page, yes } = tapPage;
+  await touch(page, tapPage.ask(tap));
+  await yes.waitFor();
+  await page.evaluate(() => ((window as unknown as { taps: TapEntry[] }).taps = []));
+  await touch(page, yes);
+  await yes.waitFor({ state: 'hidden' });
+  const duration = await lastTap(page);
+  await tapPage.settled();
+  return duration;
+}
+
+const TAPS = Number(process.env.BENCH_TAPS ?? 15);
+// BENCH_ONLY=taps leaves the roads out, for a look at the taps alone.
+const ONLY_TAPS = process.env.BENCH_ONLY === 'taps';
+
+/**
+ * The app's "yes" at one size beside the minimal page's, tap for tap in turn, so that both share the
+ * machine's load as it comes and goes. The first tap of each loads and compiles what the others reuse,
+ * and is not counted.
+ */
+async function tapsBeside(browser: Browser, size: number, port: number) {
+  const minimal = await referenceTapPage(browser, port);
+  const ours = await appTapPage(browser, size);
+  const taps = { minimal: [] as number[], ours: [] as number[] };
+  try {
+    for (let tap = 0; tap <= TAPS; tap++) {
+      const pair = [await timedTap(minimal, tap), await timedTap(ours, tap)];
+      if (tap === 0) continue;
+      taps.minimal.push(pair[0]);
+      taps.ours.push(pair[1]);
+    }
+  } finally {
+    await minimal.page.context().close();
+    await ours.page.context().close();
   }
-  await context.close();
-  return median(taps);
+  return taps;
+}
+
+/** The middle half of the taps, as "low–high". */
+function quartiles(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return `${at(0.25).toFixed(0)}–${at(0.75).toFixed(0)}`;
 }
 
 // Chromium reports the interaction each event belongs to; the DOM types do not list it yet.
@@ -504,13 +565,16 @@ async function watchTaps(page: Page): Promise<void> {
   });
 }
 
-/** From the last tap's first event to the frame after it, as the Event Timing API reports it. */
+/**
+ * From the last tap's first event to the frame after it, as the Event Timing API reports it: in steps
+ * of 8 ms, leaving out what took less than 16, so that a tap it did not report took 8 at most.
+ */
 async function lastTap(page: Page): Promise<number> {
   return page.evaluate(async () => {
     await new Promise((done) => setTimeout(done, 300));
     const w = window as unknown as { taps: TapEntry[] };
     const last = w.taps[w.taps.length - 1];
-    if (!last) return NaN;
+    if (!last) return 8;
     const same = w.taps.filter((entry) => entry.interactionId === last.interactionId);
     const start = Math.min(...same.map((entry) => entry.startTime));
     return Math.max(...same.map((entry) => entry.startTime + entry.duration)) - start;
@@ -533,9 +597,11 @@ async function main(): Promise<void> {
   await buildApp();
   await buildReference();
   const files = new Map<string, Buffer>([['one', await backupFile(1, 900_000)]]);
-  for (const size of SIZES.filter((s) => s >= 1000))
-    files.set(`new ${size}`, await backupFile(size, 100_000));
-  if (!files.has('new 5000')) files.set('new 5000', await backupFile(5000, 100_000));
+  if (!ONLY_TAPS) {
+    for (const size of SIZES.filter((s) => s >= 1000))
+      files.set(`new ${size}`, await backupFile(size, 100_000));
+    if (!files.has('new 5000')) files.set('new 5000', await backupFile(5000, 100_000));
+  }
 
   const app = await serveBuild(APP, PORT);
   const reference = await serveBuild(REFERENCE, PORT + 1);
@@ -545,7 +611,7 @@ async function main(): Promise<void> {
     // A run that fails is told and left out; the table so far is printed after each run.
     const attempt = (step: Promise<void>) =>
       step.catch((error: unknown) => console.error('a road failed:', String(error).split('\n')[0]));
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < (ONLY_TAPS ? 0 : RUNS); run++) {
       for (const size of SIZES) await attempt(runAtSize(browser, size, files, results));
       for (const size of SIZES) await attempt(plainStart(size, results));
       await attempt(runReplaceAfterHandover(browser, files, results));
@@ -554,15 +620,15 @@ async function main(): Promise<void> {
     }
 
     console.log(
-      `\n"yes" → next frame at ${CPU_SLOWDOWN}×, median of ${RUNS} taps, beside a minimal React page`,
+      `\n"yes" → next frame at ${CPU_SLOWDOWN}×, median of ${TAPS} taps (middle half), ` +
+        'beside a minimal React page tapped in turn',
     );
     for (const size of SIZES) {
-      // Each size is measured right after the reference, so that both share the machine's load.
-      const minimal = await referenceTap(browser, PORT + 1);
-      const ours = await appTap(browser, size);
+      const { minimal, ours } = await tapsBeside(browser, size, PORT + 1);
       console.log(
-        `  ${size.toLocaleString('en').padStart(6)} devices: ${ours.toFixed(1)} ms, minimal React page ` +
-          `${minimal.toFixed(1)} ms, ratio ${(ours / minimal).toFixed(2)}`,
+        `  ${size.toLocaleString('en').padStart(6)} devices: ${median(ours).toFixed(1)} ms ` +
+          `(${quartiles(ours)}), minimal React page ${median(minimal).toFixed(1)} ms ` +
+          `(${quartiles(minimal)}), ratio ${(median(ours) / median(minimal)).toFixed(2)}`,
       );
     }
   } finally {

@@ -43,7 +43,7 @@ export async function measureTexts(page: Page): Promise<TextContrast[]> {
     const once = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
     await Promise.all(once.map((a) => a.finished));
     for (const animation of document.getAnimations()) {
-      if ((animation as CSSAnimation).animationName?.includes('blink')) {
+      if (animation.id === 'blink') {
         animation.pause();
         animation.currentTime = 0;
       }

@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   PANEL_MCI,
   PANEL_MTN,
+  afterTapPause,
   catalogue,
   confirm,
   consoleSms,
@@ -248,6 +249,13 @@ test('picking the selected device again leaves the status line as it was', async
   await expect(line).toHaveText(`${en.status}:Zone 2 open`);
 });
 
+/** How many animations of the status line are running: its blink, or none. */
+function runningBlinks(page: Page): Promise<number> {
+  return page
+    .getByTestId('status-line')
+    .evaluate((node) => node.getAnimations().filter((a) => a.playState === 'running').length);
+}
+
 test.describe('the status picture and line', () => {
   test('the picture is named by the state last commanded', async ({ page }) => {
     await startWithDevice(page);
@@ -270,11 +278,26 @@ test.describe('the status picture and line', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await startWithDevice(page);
     await expect(page.locator('#root button div')).toHaveCount(0);
-    const animation = () =>
-      page.getByTestId('status-line').evaluate((node) => getComputedStyle(node).animationName);
-    expect(await animation()).toBe('none');
+    const blinks = () => runningBlinks(page);
+    expect(await blinks()).toBe(0);
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    expect(await animation()).not.toBe('none');
+    await expect.poll(blinks).toBe(1);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(blinks).toBe(0);
+  });
+
+  test('the line stands still under a confirmation and blinks again once it is gone', async ({ page }) => {
+    await startWithDevice(page);
+    const blinks = () => runningBlinks(page);
+    await expect.poll(blinks).toBe(1);
+    await homeTile(page, 'status').click();
+    const dialog = page.getByRole('dialog', { name: en.confirmSendCommand });
+    await expect(dialog).toBeVisible();
+    await expect.poll(blinks).toBe(0);
+    await afterTapPause(page);
+    await dialog.getByRole('button', { name: en.cancel }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(blinks).toBe(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { UtilRouter } from '../../baseapp/utils/UtilRouter';
 import { setPlatform } from '../../platform/platform';
 import { testPlatform } from '../../testing/testPlatform';
 import { mountReactPerTest } from '../../testing/mountReact';
+import { useLayerCovered } from './layerCovered';
 import { Navigator } from './Navigator';
 
 const mounted = mountReactPerTest({ strict: false });
@@ -97,5 +98,39 @@ describe('Navigator', () => {
     act(() => UtilRouter.backModal());
     afterFrame();
     expect(inert()).toEqual([['home', false]]);
+  });
+
+  it('tells each screen whether a layer lies over it, on the same frame as its input stops', () => {
+    function Told({ name }: { name: string }) {
+      return <p data-covered={useLayerCovered()}>{name}</p>;
+    }
+    const covered = () =>
+      [...mounted.host.querySelectorAll('p')].map((p) => [p.textContent, p.dataset.covered === 'true']);
+    act(() => UtilRouter.reset(<Told name="home" />));
+    act(() => void UtilRouter.pushPage(<Told name="page" />));
+    act(() => void UtilRouter.showDialog(<Told name="dialog" />));
+    // Not in the task that opens the layer: what the screens beneath do then would delay its frame.
+    expect(covered()).toEqual([
+      ['home', false],
+      ['page', false],
+      ['dialog', false],
+    ]);
+    afterFrame();
+    expect(covered()).toEqual([
+      ['home', true],
+      ['page', true],
+      ['dialog', false],
+    ]);
+    // Nor in the task that closes it: the frame without the dialog comes first.
+    act(() => UtilRouter.backModal());
+    expect(covered()).toEqual([
+      ['home', true],
+      ['page', true],
+    ]);
+    afterFrame();
+    expect(covered()).toEqual([
+      ['home', true],
+      ['page', false],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type RefObject } from 'react';
 import { UtilRouter, type RouteEntry } from '../../baseapp/utils/UtilRouter';
+import { LayerCoveredContext } from './layerCovered';
 import styles from './Navigator.module.css';
 
 /**
@@ -79,7 +80,7 @@ export function Navigator() {
     >
       {root && (
         <div key={root.id} className={styles.root} inert={settledTop > 0} data-top={topIndex === 0}>
-          {root.node}
+          <LayerCoveredContext value={settledTop > 0}>{root.node}</LayerCoveredContext>
         </div>
       )}
       {rest.map((entry, i) => (
@@ -152,7 +153,7 @@ function RouteLayer(props: { entry: RouteEntry; depth: number; top: boolean; ine
           tabIndex={-1}
           className={kindClass.page}
         >
-          {entry.node}
+          <LayerCoveredContext value={props.inert}>{entry.node}</LayerCoveredContext>
         </div>
       ) : (
         <dialog
@@ -163,7 +164,7 @@ function RouteLayer(props: { entry: RouteEntry; depth: number; top: boolean; ine
           tabIndex={-1}
           className={kindClass[entry.kind]}
         >
-          {entry.node}
+          <LayerCoveredContext value={props.inert}>{entry.node}</LayerCoveredContext>
         </dialog>
       )}
     </div>
