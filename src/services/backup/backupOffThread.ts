@@ -4,7 +4,8 @@
 // Workers do not exist (Node, tests) the same work runs in the calling thread.
 import { callsGoToWorker, inWorker } from '../../platform/offThread';
 import { platform } from '../../platform/platform';
-import { nextTask, sliceOver } from '../database/offFrame';
+import { inSlices, nextTask, sliceOver } from '../database/offFrame';
+import { itemRuns, readRun } from '../database/jsonSlices';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { sharingTexts } from '../model/sharingTexts';
@@ -124,25 +125,22 @@ export async function openDevices(file: Blob, passphrase: string): Promise<Opene
   const { packed, copy } = await rethrown(work.openBackupPacked(file, passphrase, !!writer));
   if (writer && copy) writer.offerCopy(packed, copy);
   const parts = unpackedParts(packed);
-  const fromUtf8 = new TextDecoder();
   const share = sharingTexts();
   const items: DeviceCache[] = [];
   const readFrom = new Map<DeviceCache, Uint8Array>();
-  let start = performance.now();
-  for (let index = 0; index < parts.count; index++) {
-    const bytes = parts.itemBytes(index);
-    let entry: DeviceCache;
+  const devices = Array.from({ length: parts.count }, (_, index) => parts.itemBytes(index));
+  await inSlices(itemRuns(devices), (run) => {
+    let read: DeviceCache[];
     try {
-      entry = DeviceCache.fromJson(JSON.parse(fromUtf8.decode(bytes)));
+      read = readRun(run).map((value) => DeviceCache.fromJson(value));
     } catch (error) {
       throw new BackupError('damaged', `content: ${String(error)}`);
     }
-    share(entry);
-    items.push(entry);
-    readFrom.set(entry, bytes);
-    if (!sliceOver(start)) continue;
-    await nextTask();
-    start = performance.now();
-  }
+    read.forEach((entry, index) => {
+      share(entry);
+      items.push(entry);
+      readFrom.set(entry, run[index]);
+    });
+  });
   return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history, readFrom };
 }

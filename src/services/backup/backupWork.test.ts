@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readRun } from '../database/jsonSlices';
 import { packedParts, unpackedParts } from './backupWork';
 
 const info = { version: 1, created: new Date('2026-12-20T06:15:13.000Z'), deviceCount: 3 };
@@ -23,7 +24,10 @@ describe('an opened file packed into one buffer', () => {
     expect(parts.info).toEqual(info);
     expect(parts.history).toEqual(history);
     expect(parts.count).toBe(items.length);
-    expect(Array.from({ length: parts.count }, (_, i) => decoded(parts.itemBytes(i)))).toEqual(items);
+    const devices = Array.from({ length: parts.count }, (_, i) => parts.itemBytes(i));
+    expect(devices.map(decoded)).toEqual(items);
+    // Neighbouring devices read as one list, as the page reads them.
+    if (devices.length > 0) expect(readRun(devices)).toEqual(items);
   });
 
   it('reads a packed buffer that is a view into a larger one', () => {
@@ -32,5 +36,6 @@ describe('an opened file packed into one buffer', () => {
     larger.set(packed, 7);
     const parts = unpackedParts(larger.subarray(7, 7 + packed.length));
     expect(decoded(parts.itemBytes(1))).toEqual({ b: 2 });
+    expect(readRun([parts.itemBytes(0), parts.itemBytes(1)])).toEqual([{ a: 1 }, { b: 2 }]);
   });
 });

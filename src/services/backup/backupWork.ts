@@ -101,8 +101,10 @@ export const backupWork = {
 // An opened file crosses from the Worker as one buffer, which is handed over without a copy (an object
 // of many texts or buffers would be copied, and read back in one long task on the page): 32-bit words
 // [length of the header's JSON, number of devices, where each device's bytes end], then the JSON of
-// the header and the history, then the JSON of each device one after the other.
+// the header and the history, then the JSON of each device, a comma between two: neighbouring devices
+// read as one JSON list.
 const WORD = 4;
+const COMMA = new Uint8Array([0x2c]);
 
 /** The opened content packed into one buffer. */
 export function packedParts(info: BackupInfo, history: unknown, items: readonly unknown[]): Uint8Array {
@@ -111,12 +113,18 @@ export function packedParts(info: BackupInfo, history: unknown, items: readonly 
   );
   const encoded = items.map((item) => utf8.encode(JSON.stringify(item)));
   const wordsLength = (2 + encoded.length) * WORD;
-  const packed = joined([new Uint8Array(wordsLength), head, ...encoded]);
+  const packed = joined([
+    new Uint8Array(wordsLength),
+    head,
+    ...encoded.flatMap((item, i) => (i > 0 ? [COMMA, item] : [item])),
+  ]);
   const words = new DataView(packed.buffer);
   words.setUint32(0, head.length);
   words.setUint32(WORD, encoded.length);
   let end = wordsLength + head.length;
-  encoded.forEach((item, i) => words.setUint32((2 + i) * WORD, (end += item.length)));
+  encoded.forEach((item, i) =>
+    words.setUint32((2 + i) * WORD, (end += (i > 0 ? COMMA.length : 0) + item.length)),
+  );
   return packed;
 }
 
@@ -132,11 +140,12 @@ export function unpackedParts(packed: Uint8Array): OpenedParts {
     deviceCount: number;
     history?: unknown;
   };
-  const endOf = (index: number) => (index < 0 ? headStart + headLength : words.getUint32((2 + index) * WORD));
+  const endOf = (index: number) => words.getUint32((2 + index) * WORD);
+  const startOf = (index: number) => (index === 0 ? headStart + headLength : endOf(index - 1) + COMMA.length);
   return {
     info: { version: head.version, created: new Date(head.created), deviceCount: head.deviceCount },
     history: head.history,
     count,
-    itemBytes: (index) => packed.subarray(endOf(index - 1), endOf(index)),
+    itemBytes: (index) => packed.subarray(startOf(index), endOf(index)),
   };
 }

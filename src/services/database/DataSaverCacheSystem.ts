@@ -9,7 +9,7 @@ import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { sharingTexts } from '../model/sharingTexts';
 import { afterPaint, inSlices } from './offFrame';
-import { listItemBytes } from './jsonSlices';
+import { itemRuns, listItemBytes, readRun } from './jsonSlices';
 import { sealedDocument } from './sealedDocument';
 
 /** The name of the stored document, and the preferences key of the form earlier versions wrote. */
@@ -127,7 +127,7 @@ async function readDocument(plain: Uint8Array): Promise<StoredEntry[]> {
   }
   const entries: StoredEntry[] = [];
   const share = sharingTexts();
-  await inSlices(runsOf(items, ENTRIES_DECODED_AT_ONCE), (run) => {
+  await inSlices(itemRuns(items), (run) => {
     const read = readRun(run);
     run.forEach((bytes, index) => {
       const entry = DeviceCache.fromJson(read[index]);
@@ -139,28 +139,6 @@ async function readDocument(plain: Uint8Array): Promise<StoredEntry[]> {
     });
   });
   return entries;
-}
-
-// Each text the decoder hands over is held by the engine with a finaliser of its own, which a major
-// collection then runs: decoding entries a few dozen at a time keeps those finalisers few.
-const ENTRIES_DECODED_AT_ONCE = 32;
-
-function runsOf<T>(items: readonly T[], length: number): T[][] {
-  const runs: T[][] = [];
-  for (let at = 0; at < items.length; at += length) runs.push(items.slice(at, at + length));
-  return runs;
-}
-
-/**
- * The JSON values of neighbouring entries of one stored list, decoded as one text: between two of
- * them the document holds only a comma and blanks, so the run reads as a list of them.
- */
-function readRun(run: readonly Uint8Array[]): unknown[] {
-  const first = run[0];
-  const last = run[run.length - 1];
-  const from = first.byteOffset;
-  const text = fromUtf8.decode(new Uint8Array(first.buffer, from, last.byteOffset + last.length - from));
-  return JSON.parse(`[${text}]`) as unknown[];
 }
 
 const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? null;

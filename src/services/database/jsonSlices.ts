@@ -1,5 +1,5 @@
 // Reading a large stored list without holding the main thread: its bytes are cut into its items a
-// slice at a time, and each item is decoded and read on its own.
+// slice at a time, and the items are decoded and read a run of neighbours at a time.
 import { sliceClock } from './offFrame';
 
 const SCAN_CHECK_EVERY = 16 * 1024;
@@ -64,4 +64,29 @@ function closed(bytes: Uint8Array, from: number, items: Uint8Array[]): Uint8Arra
   at++;
   while (at < bytes.length && isBlank(bytes[at])) at++;
   return at === bytes.length ? items : null;
+}
+
+// Each text the decoder hands over is held by the engine with a finaliser of its own, which a major
+// collection then runs: decoding items a few dozen at a time keeps those finalisers few.
+const ITEMS_DECODED_AT_ONCE = 32;
+
+/** The items in runs of neighbours, each run to be decoded as one text by readRun. */
+export function itemRuns(items: readonly Uint8Array[]): Uint8Array[][] {
+  const runs: Uint8Array[][] = [];
+  for (let at = 0; at < items.length; at += ITEMS_DECODED_AT_ONCE) {
+    runs.push(items.slice(at, at + ITEMS_DECODED_AT_ONCE));
+  }
+  return runs;
+}
+
+/**
+ * The JSON values of neighbouring items of one list, in one buffer, decoded as one text: between two of
+ * them the buffer holds only a comma and blanks, so the run reads as a list of them.
+ */
+export function readRun(run: readonly Uint8Array[]): unknown[] {
+  const first = run[0];
+  const last = run[run.length - 1];
+  const from = first.byteOffset;
+  const text = fromUtf8.decode(new Uint8Array(first.buffer, from, last.byteOffset + last.length - from));
+  return JSON.parse(`[${text}]`) as unknown[];
 }
