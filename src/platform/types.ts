@@ -55,15 +55,15 @@ export interface SealedDocumentWriter {
     keepAside: Readonly<Record<string, string>>,
   ): Promise<void>;
   /**
-   * As write, for the document `name` given as a JSON list: `head`, the parts joined by commas, `tail`.
-   * The writer keeps the parts it was given, so that a later write sends only those it does not hold.
-   * The parts are copied, not handed over: the caller keeps them, and must never change them.
-   */
-  /**
    * `copy` holds the bytes of `of` in a buffer of its own that nothing else uses: a later writeList may
    * hand it over in place of copying the parts that lie within `of`.
    */
   offerCopy(of: Uint8Array, copy: Uint8Array): void;
+  /**
+   * As write, for the document `name` given as a JSON list: `head`, the parts joined by commas, `tail`.
+   * The writer keeps the parts it was given, so that a later write sends only those it does not hold.
+   * The parts are copied, not handed over: the caller keeps them, and must never change them.
+   */
   writeList(
     name: string,
     list: { head: string; parts: readonly Uint8Array[]; tail: string },
