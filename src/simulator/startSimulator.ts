@@ -3,7 +3,6 @@
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { warmUpFaces, type Face } from '../baseapp/theme/appFonts';
-import { whenIdle } from '../baseapp/utils/whenIdle';
 import type { SmsChannel, SmsListener } from '../platform/types';
 import { createPanel } from './panel';
 import { createSimulator, defaultPanels } from './simulator';
@@ -47,7 +46,10 @@ const CONSOLE_LINE = 'Simulated panels 0123456789 :.,-';
  * neither the splash's first frame nor the first screen's.
  */
 function afterFirstScreen(draw: () => void): void {
-  const idle = (next: () => void) => whenIdle(next, IDLE_WAIT_MILLIS, IDLE_WAIT_MILLIS);
+  const idle = (next: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(next, { timeout: IDLE_WAIT_MILLIS })
+      : setTimeout(next, IDLE_WAIT_MILLIS);
   const check = () =>
     document.querySelector('[data-testid="splash"]')
       ? idle(check)

@@ -1,13 +1,20 @@
 // The code of the screens a tap may open, loaded ahead once the screen showing has been painted and the
 // phone has nothing else to do: the tap then finds it there, and its task does not fetch, compile and
 // insert style sheets before it can draw.
-import { whenIdle } from '../../baseapp/utils/whenIdle';
 import { loadConfirmDialog } from '../widget/ConfirmDialog';
 
 // On a phone that is never idle the code still comes, at most this long after the previous load.
 const IDLE_WAIT_LIMIT_MILLIS = 2000;
 
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_LIMIT_MILLIS));
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MILLIS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
 
 /**
  * Runs each load at an idle moment of its own, in the order given. A load that fails is told and the

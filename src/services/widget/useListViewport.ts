@@ -1,5 +1,4 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { whenIdle } from '../../baseapp/utils/whenIdle';
 import type { ListViewport } from './rowWindow';
 
 /**
@@ -28,6 +27,16 @@ export function firstGuess({ share = 1, besides = 0 }: ScrollerPlace, screen: nu
 
 // Longer than a busy opening lasts at 4x; the margin is not worth waiting for more.
 const IDLE_LIMIT_MILLIS = 500;
+
+/** Runs `task` when the main thread is next idle; gives back the way to cancel it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: IDLE_LIMIT_MILLIS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
 
 const sameView = (a: SeenViewport, b: SeenViewport) =>
   a.top === b.top && a.height === b.height && a.opened === b.opened;
@@ -79,7 +88,7 @@ export function useListViewport(
     let idle: (() => void) | undefined;
     const firstFrame = requestAnimationFrame(() => {
       secondFrame = requestAnimationFrame(() => {
-        idle = whenIdle(open, IDLE_LIMIT_MILLIS);
+        idle = whenIdle(open);
       });
     });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
