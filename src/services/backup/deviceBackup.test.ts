@@ -40,6 +40,23 @@ const listed = (store: Modules['store']) =>
 
 const PASSPHRASE = 'new phone 2026';
 
+/** Holds each write that carries the document `name` until `release()`; `reached` settles at the first. */
+function holdWrites(documents: Platform['documents'], name: string) {
+  const write = documents.write.bind(documents);
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let reach = () => undefined as void;
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  documents.write = async (batch, keepAside) => {
+    if (name in batch) {
+      reach();
+      await released;
+    }
+    return write(batch, keepAside);
+  };
+  return { reached, release: () => release() };
+}
+
 /** Two devices exported on the old phone. */
 async function oldPhoneBackup(): Promise<Uint8Array> {
   const { store, backup } = await startProcess(testPlatform());
@@ -221,13 +238,48 @@ describe('the history in the backup', () => {
     add(phone.store, 'Shop here', '09351234567');
     phone.history.recordIncoming('09351234567', 'shop earlier', 1);
     const swap = phone.history.replaceDevices.bind(phone.history);
-    vi.spyOn(phone.history, 'replaceDevices').mockImplementation((items, historyOf) => {
-      // The panel answers after the histories were matched, just before the list is swapped.
+    vi.spyOn(phone.history, 'replaceDevices').mockImplementation((...args) => {
+      // The panel answers after the devices were matched, just before the list is swapped.
       phone.history.recordIncoming('+989351234567', 'shop meanwhile', 2);
-      return swap(items, historyOf);
+      return swap(...args);
     });
     await phone.backup.restoreDevices(await phone.file.openBackup(bytes, PASSPHRASE), 'merge');
     expect(inbox(phone)).toEqual([['shop earlier', 'shop meanwhile', 'shop armed']]);
+  });
+
+  it.each([
+    ['merge', [['shop earlier', 'shop armed', 'shop meanwhile'], []]],
+    ['replace', [[], ['shop armed', 'shop meanwhile']]],
+  ] as const)('%s keeps a message filed while the restored list was being stored', async (mode, expected) => {
+    const old = await startProcess(testPlatform());
+    add(old.store, 'Home', '09121234567');
+    add(old.store, 'Shop', '09351234567');
+    old.history.recordIncoming('09351234567', 'shop armed', 11);
+    const bytes = new Uint8Array(
+      await (await old.backup.exportDevices(PASSPHRASE, new Date())).file.arrayBuffer(),
+    );
+
+    const documents = memoryDocuments();
+    const key = testDocumentKey();
+    const phone = await startProcess(testPlatform(memoryPreferences(), key, documents));
+    add(phone.store, 'Shop here', '09351234567');
+    phone.history.recordIncoming('09351234567', 'shop earlier', 1);
+    await phone.store.saveCacheSystem();
+    await phone.history.whenWritten();
+    const listWrite = holdWrites(documents, 'KEY_CACHE_SYSTEM');
+    const restoring = phone.backup.restoreDevices(await phone.file.openBackup(bytes, PASSPHRASE), mode);
+    await listWrite.reached;
+    phone.history.recordIncoming('+989351234567', 'shop meanwhile', 20);
+    listWrite.release();
+    await expect(restoring).resolves.toBe(true);
+    await phone.history.whenWritten();
+    expect(inbox(phone)).toEqual(expected);
+
+    // And it is what was stored.
+    const next = await startProcess(testPlatform(memoryPreferences(), key, documents));
+    await next.store.loadAllCacheSystem();
+    await next.history.load();
+    expect(inbox(next)).toEqual(expected);
   });
 
   it('a backup without a history leaves replaced devices without one, and still restores the devices', async () => {

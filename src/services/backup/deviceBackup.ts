@@ -1,8 +1,8 @@
 // Export of the device store into a backup file, and the restore of one into the store.
 import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
-import { afterPaint, inSlices, nextTask } from '../database/offFrame';
-import { mergedEntries, type HistoryEntry } from '../history/historyRecords';
+import { afterPaint, nextTask } from '../database/offFrame';
+import type { HistoryEntry } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
 import { BACKUP_FILE_EXTENSION, type OpenedBackup } from './backupFile';
 import { sealDevices } from './backupOffThread';
@@ -37,23 +37,18 @@ export async function exportDevices(passphrase: string, now: Date): Promise<{ na
  * writes it, but the caller must say that it is not stored.
  */
 export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): Promise<boolean> {
-  // The tap's own task ends first: the merge and the matching of histories run in tasks of their own.
+  // The tap's own task ends first: the merge runs in tasks of its own.
   await nextTask();
   const restored = opened.document.items;
-  const before = DataSaverCacheSystem.items.slice();
-  const items = mode === 'replace' ? restored : (await mergeByNumber(before, restored)).items;
-  await nextTask();
-  const carried = carriedHistories(
-    opened.history,
-    items.map((entry) => entry.device?.deviceNumber ?? ''),
-  );
-  // A merge keeps every stored device's history, at its place in the list, and adds what the file carried.
-  const kept = mode === 'merge' ? await keptHistories(before, carried) : null;
-  // The restored entries are stored as the JSON they were read from, not encoded again.
+  const merged = mode === 'merge' ? await mergeByNumber(DataSaverCacheSystem.items.slice(), restored) : null;
+  const items = merged?.items ?? restored;
+  // Matched by number once, while the list is being put in place; a merge keeps every stored device's
+  // history and adds what the file carried for it.
+  let carried: HistoryEntry[][] | null = null;
   const stored = await DataSaverHistory.replaceDevices(
     items,
-    (_entry, i) => (kept && before[i] ? kept(i) : carried[i]),
-    opened.readFrom,
+    (_entry, i) => (carried ??= carriedHistories(opened.history, items.map(numberOf)))[i],
+    { readFrom: opened.readFrom, inPlaceOf: merged?.inPlaceOf },
   );
   // A new list: the selection starts on its first device, as after a start (the store kept its place).
   // Each screen and store that follows the list answers the change in a task apart from the list's.
@@ -64,23 +59,7 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
   return stored;
 }
 
-/**
- * The history of each stored device with what the file carried for its place, merged a slice at a time
- * ahead of the store's swap: the swap itself only takes them. A device whose history changed meanwhile
- * (a message filed since) is merged again then, from its history as it is.
- */
-async function keptHistories(
-  before: readonly DeviceCache[],
-  carried: readonly HistoryEntry[][],
-): Promise<(index: number) => HistoryEntry[]> {
-  await DataSaverHistory.load();
-  const merge = (i: number) => mergedEntries(DataSaverHistory.entriesOfDevice(before[i]), carried[i]);
-  const ahead: { from: readonly HistoryEntry[]; merged: HistoryEntry[] }[] = [];
-  await inSlices(before, (entry, i) => {
-    ahead.push({ from: DataSaverHistory.entriesOfDevice(entry), merged: merge(i) });
-  });
-  return (i) => (ahead[i].from === DataSaverHistory.entriesOfDevice(before[i]) ? ahead[i].merged : merge(i));
-}
+const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
 
 /** A history the file carried in a shape this version cannot read does not stop the restore of devices. */
 function carriedHistories(carried: unknown, numbers: readonly string[]) {

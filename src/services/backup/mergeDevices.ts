@@ -38,6 +38,8 @@ export interface MergeResult {
   items: DeviceCache[];
   updated: number;
   added: number;
+  /** Each restored entry that took a stored one's place, with that stored entry. */
+  inPlaceOf: Map<DeviceCache, DeviceCache>;
 }
 
 const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
@@ -56,17 +58,17 @@ export async function mergeByNumber(
   const items = [...stored];
   const index = new NumberIndex();
   await inSlices(stored, (entry, position) => index.add(numberOf(entry), position));
-  let updated = 0;
   let added = 0;
+  const inPlaceOf = new Map<DeviceCache, DeviceCache>();
   await inSlices(restored, (entry) => {
     const place = index.take(numberOf(entry));
     if (place >= 0) {
+      inPlaceOf.set(entry, stored[place]);
       items[place] = entry;
-      updated++;
     } else {
       items.push(entry);
       added++;
     }
   });
-  return { items, updated, added };
+  return { items, updated: inPlaceOf.size, added, inPlaceOf };
 }

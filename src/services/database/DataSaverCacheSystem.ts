@@ -33,6 +33,12 @@ const storedDocument = sealedDocument(
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
 
+/** How a restored list takes the place of the list. */
+export interface ReplaceOptions {
+  inPlaceOf?: ReadonlyMap<DeviceCache, DeviceCache>;
+  placed?: () => void;
+}
+
 /** A save waiting for its turn: every save asked for meanwhile joins it. */
 interface QueuedSave {
   /** Whether the list reached storage; never rejects. */
@@ -501,10 +507,14 @@ export const DataSaverCacheSystem = {
    * The selection keeps its position when the new list still has one there, else names the first entry.
    * `readFrom` gives, for entries read from a document and not changed since, the JSON each was read
    * from: it is saved as it is, as an entry read from storage is, rather than encoded again.
+   * `inPlaceOf` gives, for new entries that update a listed device where it stands, that device's entry:
+   * the new one names the same device from then on (its history stays with it). `placed` runs in the
+   * task that puts the list in place, after its readers were told.
    */
   async replaceAllItems(
     items: DeviceCache[],
     readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
+    { inPlaceOf, placed }: ReplaceOptions = {},
   ): Promise<boolean> {
     // Encoded before anybody can change them, so that the save stores the list as it was given.
     const fresh = items.filter((entry) => !encoded.has(entry));
@@ -516,18 +526,21 @@ export const DataSaverCacheSystem = {
     const kept = new Set(items);
     for (const entry of DataSaverCacheSystem.items) if (!kept.has(entry)) forget(entry);
     for (const entry of fresh) added.add(entry);
+    inPlaceOf?.forEach((before, entry) => identities.set(entry, identityOf(before)));
     DataSaverCacheSystem.items = items;
     listRevision++;
     const index = DataSaverCacheSystem.selectedDeviceIndex;
     setSelection(isIndexOf(items, index) ? index : 0);
-    const save = queueSave(null);
+    // The caller gave the tap's frame its time already: the list goes to storage at once.
+    const save = queueSave(null, { paintFirst: false });
     save.toldByCaller = true;
+    placed?.();
     return save.stored;
   },
 };
 
 /** Marks the change and joins the save waiting for its turn, or queues one. */
-function queueSave(entry: DeviceCache | null): QueuedSave {
+function queueSave(entry: DeviceCache | null, { paintFirst = true } = {}): QueuedSave {
   markChanged(entry);
   signal.notify();
   // A save still waiting for its turn will encode the list as it is then, so it serves this call too.
@@ -536,7 +549,7 @@ function queueSave(entry: DeviceCache | null): QueuedSave {
   queuedSave = save;
   save.stored = storedDocument
     .inTurn(async () => {
-      await afterPaint();
+      if (paintFirst) await afterPaint();
       queuedSave = null;
       await writeDocument();
     })

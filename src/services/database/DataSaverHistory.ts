@@ -19,7 +19,7 @@ import {
   type StoredDeviceHistory,
 } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
-import { DataSaverCacheSystem } from './DataSaverCacheSystem';
+import { DataSaverCacheSystem, type ReplaceOptions } from './DataSaverCacheSystem';
 import { inSlices, nextTask } from './offFrame';
 import { sealedDocument } from './sealedDocument';
 
@@ -226,6 +226,21 @@ function followDeviceList(): void {
 }
 DataSaverCacheSystem.subscribe(followDeviceList);
 
+/**
+ * A restored device's history: the one it has, which a restore in its place kept and which may have
+ * grown since the list was put in place, with what the restore brought on top. The restored history
+ * replaces whatever another window stored for the device meanwhile.
+ */
+function takeRestored(entry: DeviceCache, brought: readonly HistoryEntry[]): void {
+  const identity = identityOf(entry);
+  cleared.add(identity);
+  const own = histories.get(identity) ?? [];
+  const entries = brought.length === 0 ? own : mergedEntries(own, brought);
+  if (entries.length === 0) return;
+  histories.set(identity, entries);
+  filed.set(identity, entries);
+}
+
 // Every device without entries reads this one array, so that a screen sees no change where none was.
 const NO_ENTRIES: readonly HistoryEntry[] = [];
 
@@ -306,30 +321,38 @@ export const DataSaverHistory = {
   },
 
   /**
-   * Puts a new device list in place (a restored backup) with the history of each of its devices,
-   * and stores both. Completes when the list's save is done, with whether it reached storage: a failure
-   * is the caller's to tell, and a failure of the history's save in the same streak is not told over it.
+   * Puts a new device list in place (a restored backup) and stores both. Each device keeps the history
+   * it has (one restored in the place of a stored device, `inPlaceOf`, has that device's) with what
+   * `historyOf` brings for it on top; the histories are joined while the list is being stored, and what
+   * is filed meanwhile stays. Completes when the list's save is done, with whether it reached storage:
+   * a failure is the caller's to tell, and a failure of the history's save in the same streak is not
+   * told over it.
    */
   async replaceDevices(
     items: DeviceCache[],
     historyOf: (entry: DeviceCache, index: number) => readonly HistoryEntry[],
-    readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
+    {
+      readFrom,
+      inPlaceOf,
+    }: Pick<ReplaceOptions, 'inPlaceOf'> & { readFrom?: ReadonlyMap<DeviceCache, Uint8Array> } = {},
   ): Promise<boolean> {
-    // Read first: `historyOf` may keep what is stored.
+    // Read first: the devices keep what is stored.
     await DataSaverHistory.load();
-    const next = items.map((entry, i) => [identityOf(entry), cappedEntries(historyOf(entry, i))] as const);
-    const stored = await DataSaverCacheSystem.replaceAllItems(items, readFrom);
+    let whenPlaced!: () => void;
+    const placed = new Promise<void>((resolve) => {
+      whenPlaced = resolve;
+    });
+    const stored = DataSaverCacheSystem.replaceAllItems(items, readFrom, { inPlaceOf, placed: whenPlaced });
+    const brought: HistoryEntry[][] = [];
+    await inSlices(items, (entry, i) => brought.push(cappedEntries(historyOf(entry, i))));
+    await Promise.race([placed, stored]);
+    await inSlices(items, (entry, i) => takeRestored(entry, brought[i]));
+    const done = await stored;
     // The restore tells the user that what it put in place is not stored: a failure of the history's
     // save in the same streak is not told again over it.
-    if (!stored) writeFailureTold = true;
-    for (const [identity, entries] of next) {
-      histories.set(identity, entries);
-      // The restored history replaces whatever another window stored for the device meanwhile.
-      cleared.add(identity);
-      filed.set(identity, entries);
-    }
+    if (!done) writeFailureTold = true;
     save();
-    return stored;
+    return done;
   },
 
   /** Forgets every history, in memory and in storage, the kept unreadable copy too. */
