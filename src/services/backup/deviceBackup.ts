@@ -6,7 +6,7 @@ import type { HistoryEntry } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
 import { BACKUP_FILE_EXTENSION, type OpenedBackup } from './backupFile';
 import { sealDevices } from './backupOffThread';
-import { mergeByNumber } from './mergeDevices';
+import { mergeByNumber, type MergeResult } from './mergeDevices';
 import { historiesByNumber } from './restoredHistory';
 
 /** Replace: the backup's list becomes the list. Merge: the backup's devices join the stored ones. */
@@ -40,7 +40,7 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
   // The tap's own task ends first: the merge runs in tasks of its own.
   await nextTask();
   const restored = opened.document.items;
-  const merged = mode === 'merge' ? await mergeByNumber(DataSaverCacheSystem.items.slice(), restored) : null;
+  const merged = mode === 'merge' ? await mergedList(opened) : null;
   const items = merged?.items ?? restored;
   // Matched by number once, while the list is being put in place; a merge keeps every stored device's
   // history and adds what the file carried for it.
@@ -60,6 +60,49 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
 }
 
 const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
+
+/** A merge made ahead, and the device list it was made from. */
+interface Prepared {
+  list: readonly DeviceCache[];
+  length: number;
+  revision: number;
+  merge: Promise<MergeResult>;
+}
+
+const prepared = new WeakMap<OpenedBackup, Prepared>();
+
+function isCurrent({ list, length, revision }: Prepared): boolean {
+  const { items } = DataSaverCacheSystem;
+  return list === items && length === items.length && revision === DataSaverCacheSystem.listRevision();
+}
+
+/**
+ * Makes ready, a slice at a time while the user looks at what the backup holds, what a restore of it
+ * needs: its devices' stored form, and their merge into the list as it is. A merge of a list that
+ * changed meanwhile is made again at the restore.
+ */
+export async function prepareRestore(opened: OpenedBackup): Promise<void> {
+  await DataSaverCacheSystem.encodeAhead(opened.document.items, opened.readFrom);
+  const { items } = DataSaverCacheSystem;
+  const made: Prepared = {
+    list: items,
+    length: items.length,
+    revision: DataSaverCacheSystem.listRevision(),
+    merge: mergeByNumber(items.slice(), opened.document.items),
+  };
+  prepared.set(opened, made);
+  await made.merge;
+}
+
+/** The backup's devices merged into the list as it is now: the one made ahead when the list is unchanged. */
+async function mergedList(opened: OpenedBackup): Promise<MergeResult> {
+  const ahead = prepared.get(opened);
+  if (ahead && isCurrent(ahead)) {
+    const result = await ahead.merge;
+    if (isCurrent(ahead)) return result;
+  }
+  return mergeByNumber(DataSaverCacheSystem.items.slice(), opened.document.items);
+}
 
 /** A history the file carried in a shape this version cannot read does not stop the restore of devices. */
 function carriedHistories(carried: unknown, numbers: readonly string[]) {

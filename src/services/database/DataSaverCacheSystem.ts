@@ -501,6 +501,23 @@ export const DataSaverCacheSystem = {
   deviceIdentity: identityOf,
 
   /**
+   * Makes ready, a slice at a time, the stored form of entries that may join the list (an opened
+   * backup's): each is encoded now, before anybody can change it, or kept as the JSON `readFrom` says
+   * it was read from. Entries made ready already are left as they are.
+   */
+  async encodeAhead(
+    entries: readonly DeviceCache[],
+    readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
+  ): Promise<void> {
+    await inSlices(entries, (entry) => {
+      if (encoded.has(entry)) return;
+      const bytes = readFrom?.get(entry);
+      if (bytes && isJsonObject(bytes)) encoded.set(entry, bytes);
+      else encode(entry);
+    });
+  },
+
+  /**
    * Puts a whole new list in place (a restored backup) and saves it. Completes, once the save is done,
    * with whether it reached storage; a failure is the caller's to tell, and the store does not tell it
    * again in the same streak. The list stays in place either way, and the next save writes it.
@@ -516,13 +533,9 @@ export const DataSaverCacheSystem = {
     readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
     { inPlaceOf, placed }: ReplaceOptions = {},
   ): Promise<boolean> {
-    // Encoded before anybody can change them, so that the save stores the list as it was given.
-    const fresh = items.filter((entry) => !encoded.has(entry));
-    await inSlices(fresh, (entry) => {
-      const bytes = readFrom?.get(entry);
-      if (bytes && isJsonObject(bytes)) encoded.set(entry, bytes);
-      else encode(entry);
-    });
+    const listed = new Set(DataSaverCacheSystem.items);
+    const fresh = items.filter((entry) => !listed.has(entry));
+    await DataSaverCacheSystem.encodeAhead(fresh, readFrom);
     const kept = new Set(items);
     for (const entry of DataSaverCacheSystem.items) if (!kept.has(entry)) forget(entry);
     for (const entry of fresh) added.add(entry);

@@ -20,7 +20,7 @@ import {
 } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
 import { DataSaverCacheSystem, type ReplaceOptions } from './DataSaverCacheSystem';
-import { inSlices, nextTask } from './offFrame';
+import { afterPaint, inSlices, nextTask } from './offFrame';
 import { sealedDocument } from './sealedDocument';
 
 export const KEY_HISTORY = 'KEY_HISTORY';
@@ -169,13 +169,15 @@ async function writeDocument(): Promise<void> {
   writeFailureTold = false;
 }
 
-function save(): void {
+/** `paintFirst`: the write waits until the frame being prepared has been painted. */
+function save({ paintFirst = false } = {}): void {
   signal.notify();
   // The write must come after the read, or it would replace what is stored with what was recorded.
   void DataSaverHistory.load();
   // A save still waiting for its turn writes the history as it is then, so it serves this change too.
   queuedSave ??= storedDocument
-    .inTurn(() => {
+    .inTurn(async () => {
+      if (paintFirst) await afterPaint();
       queuedSave = null;
       return writeDocument();
     })
@@ -343,15 +345,15 @@ export const DataSaverHistory = {
       whenPlaced = resolve;
     });
     const stored = DataSaverCacheSystem.replaceAllItems(items, readFrom, { inPlaceOf, placed: whenPlaced });
-    const brought: HistoryEntry[][] = [];
-    await inSlices(items, (entry, i) => brought.push(cappedEntries(historyOf(entry, i))));
     await Promise.race([placed, stored]);
-    await inSlices(items, (entry, i) => takeRestored(entry, brought[i]));
+    await inSlices(items, (entry, i) => takeRestored(entry, cappedEntries(historyOf(entry, i))));
+    signal.notify();
     const done = await stored;
     // The restore tells the user that what it put in place is not stored: a failure of the history's
     // save in the same streak is not told again over it.
     if (!done) writeFailureTold = true;
-    save();
+    // The frame that tells the user how the restore went comes first.
+    save({ paintFirst: true });
     return done;
   },
 

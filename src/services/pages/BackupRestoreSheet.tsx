@@ -15,7 +15,7 @@ import {
   type OpenedBackup,
 } from '../backup/backupFile';
 import { openDevices, readInfo } from '../backup/backupOffThread';
-import { restoreDevices, type RestoreMode } from '../backup/deviceBackup';
+import { prepareRestore, restoreDevices, type RestoreMode } from '../backup/deviceBackup';
 import { afterPaint, nextTask } from '../database/offFrame';
 import type { DeviceCache } from '../model/DeviceCache';
 import { showConfirmation } from '../widget/ConfirmDialog';
@@ -143,6 +143,17 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       yesLabel: t('backupReplace'),
     });
   };
+
+  const opened = stage.step === 'opened' ? stage.opened : null;
+  useEffect(() => {
+    if (!opened) return;
+    // While the user reads what the backup holds, once its rows are drawn: a restore then starts on
+    // work done already.
+    void afterPaint()
+      .then(afterPaint)
+      .then(() => prepareRestore(opened))
+      .catch((failure: unknown) => console.error('The restore could not be made ready', failure));
+  }, [opened]);
 
   const info = stage.step === 'passphrase' ? stage.info : stage.step === 'opened' ? stage.opened.info : null;
 
