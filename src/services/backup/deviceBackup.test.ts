@@ -103,6 +103,45 @@ describe('export and restore through the store', () => {
   });
 });
 
+describe('a merge made ahead, while the sheet shows the opened file', () => {
+  it.each([
+    ['nothing changed since: it is the merge', () => undefined, ['Shop 09351234567 7', 'Home 09121234567 6']],
+    [
+      'a device added since joins the merge',
+      (store: Modules['store']) => add(store, 'New', '09190000000', 2),
+      ['Shop 09351234567 7', 'New 09190000000 2', 'Home 09121234567 6'],
+    ],
+    [
+      'a number edited since is matched as it is now',
+      (store: Modules['store']) =>
+        store.editDevice(
+          0,
+          new Device({
+            deviceName: 'Home here',
+            deviceNumber: '+989121234567',
+            deviceTypeNumber: 'MTN',
+            devicePassword: 'p',
+          }),
+        ),
+      ['Home 09121234567 6', 'Shop 09351234567 7'],
+    ],
+    [
+      'a device removed since stays out',
+      (store: Modules['store']) => store.removeDeviceBy(0),
+      ['Home 09121234567 6', 'Shop 09351234567 7'],
+    ],
+  ] as const)('%s', async (_case, meanwhile, expected) => {
+    const bytes = await oldPhoneBackup();
+    const { store, backup, file } = await startProcess(testPlatform());
+    add(store, 'Shop here', '09351234567', 1);
+    const opened = await file.openBackup(bytes, PASSPHRASE);
+    await backup.prepareRestore(opened);
+    await meanwhile(store);
+    await expect(backup.restoreDevices(opened, 'merge')).resolves.toBe(true);
+    expect(listed(store)).toEqual(expected);
+  });
+});
+
 describe('a restore whose save fails', () => {
   const RESTORED = ['Home 09121234567 6', 'Shop 09351234567 7'];
 
