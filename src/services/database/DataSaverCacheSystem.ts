@@ -545,7 +545,7 @@ export const DataSaverCacheSystem = {
     const index = DataSaverCacheSystem.selectedDeviceIndex;
     setSelection(isIndexOf(items, index) ? index : 0);
     // The caller gave the tap's frame its time already: the list goes to storage at once.
-    const save = queueSave(null, { paintFirst: false });
+    const save = queueSave(null, false);
     save.toldByCaller = true;
     placed?.();
     return save.stored;
@@ -553,7 +553,7 @@ export const DataSaverCacheSystem = {
 };
 
 /** Marks the change and joins the save waiting for its turn, or queues one. */
-function queueSave(entry: DeviceCache | null, { paintFirst = true } = {}): QueuedSave {
+function queueSave(entry: DeviceCache | null, paintFirst = true): QueuedSave {
   markChanged(entry);
   signal.notify();
   // A save still waiting for its turn will encode the list as it is then, so it serves this call too.

@@ -169,15 +169,13 @@ async function writeDocument(): Promise<void> {
   writeFailureTold = false;
 }
 
-/** `paintFirst`: the write waits until the frame being prepared has been painted. */
-function save({ paintFirst = false } = {}): void {
+function save(): void {
   signal.notify();
   // The write must come after the read, or it would replace what is stored with what was recorded.
   void DataSaverHistory.load();
   // A save still waiting for its turn writes the history as it is then, so it serves this change too.
   queuedSave ??= storedDocument
-    .inTurn(async () => {
-      if (paintFirst) await afterPaint();
+    .inTurn(() => {
       queuedSave = null;
       return writeDocument();
     })
@@ -340,20 +338,20 @@ export const DataSaverHistory = {
   ): Promise<boolean> {
     // Read first: the devices keep what is stored.
     await DataSaverHistory.load();
-    let whenPlaced!: () => void;
-    const placed = new Promise<void>((resolve) => {
-      whenPlaced = resolve;
+    let joined: Promise<void> | undefined;
+    const done = await DataSaverCacheSystem.replaceAllItems(items, readFrom, {
+      inPlaceOf,
+      placed: () => {
+        joined = inSlices(items, (entry, i) => takeRestored(entry, cappedEntries(historyOf(entry, i))));
+      },
     });
-    const stored = DataSaverCacheSystem.replaceAllItems(items, readFrom, { inPlaceOf, placed: whenPlaced });
-    await Promise.race([placed, stored]);
-    await inSlices(items, (entry, i) => takeRestored(entry, cappedEntries(historyOf(entry, i))));
-    signal.notify();
-    const done = await stored;
+    await joined;
     // The restore tells the user that what it put in place is not stored: a failure of the history's
     // save in the same streak is not told again over it.
     if (!done) writeFailureTold = true;
-    // The frame that tells the user how the restore went comes first.
-    save({ paintFirst: true });
+    // The frame that tells the user how the restore went comes before the history's write.
+    void storedDocument.inTurn(afterPaint);
+    save();
     return done;
   },
 
