@@ -48,7 +48,8 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
   const stored = await DataSaverHistory.replaceDevices(
     items,
     (_entry, i) => (carried ??= carriedHistories(opened.history, items.map(numberOf)))[i],
-    { readFrom: opened.readFrom, inPlaceOf: merged?.inPlaceOf },
+    opened.readFrom,
+    merged?.inPlaceOf,
   );
   // A new list: the selection starts on its first device, as after a start (the store kept its place).
   // Each screen and store that follows the list answers the change in a task apart from the list's.
@@ -77,12 +78,10 @@ function isCurrent({ list, length, revision }: Prepared): boolean {
 }
 
 /**
- * Makes ready, a slice at a time while the user looks at what the backup holds, what a restore of it
- * needs: its devices' stored form, and their merge into the list as it is. A merge of a list that
- * changed meanwhile is made again at the restore.
+ * Makes ready, a slice at a time while the user looks at what the backup holds, the merge of its
+ * devices into the list as it is. A merge of a list that changed meanwhile is made again at the restore.
  */
 export async function prepareRestore(opened: OpenedBackup): Promise<void> {
-  await DataSaverCacheSystem.encodeAhead(opened.document.items, opened.readFrom);
   const { items } = DataSaverCacheSystem;
   const made: Prepared = {
     list: items,

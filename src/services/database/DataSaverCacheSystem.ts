@@ -33,12 +33,6 @@ const storedDocument = sealedDocument(
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
 
-/** How a restored list takes the place of the list. */
-export interface ReplaceOptions {
-  inPlaceOf?: ReadonlyMap<DeviceCache, DeviceCache>;
-  placed?: () => void;
-}
-
 /** A save waiting for its turn: every save asked for meanwhile joins it. */
 interface QueuedSave {
   /** Whether the list reached storage; never rejects. */
@@ -501,23 +495,6 @@ export const DataSaverCacheSystem = {
   deviceIdentity: identityOf,
 
   /**
-   * Makes ready, a slice at a time, the stored form of entries that may join the list (an opened
-   * backup's): each is encoded now, before anybody can change it, or kept as the JSON `readFrom` says
-   * it was read from. Entries made ready already are left as they are.
-   */
-  async encodeAhead(
-    entries: readonly DeviceCache[],
-    readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
-  ): Promise<void> {
-    await inSlices(entries, (entry) => {
-      if (encoded.has(entry)) return;
-      const bytes = readFrom?.get(entry);
-      if (bytes && isJsonObject(bytes)) encoded.set(entry, bytes);
-      else encode(entry);
-    });
-  },
-
-  /**
    * Puts a whole new list in place (a restored backup) and saves it. Completes, once the save is done,
    * with whether it reached storage; a failure is the caller's to tell, and the store does not tell it
    * again in the same streak. The list stays in place either way, and the next save writes it.
@@ -525,17 +502,22 @@ export const DataSaverCacheSystem = {
    * `readFrom` gives, for entries read from a document and not changed since, the JSON each was read
    * from: it is saved as it is, as an entry read from storage is, rather than encoded again.
    * `inPlaceOf` gives, for new entries that update a listed device where it stands, that device's entry:
-   * the new one names the same device from then on (its history stays with it). `placed` runs in the
-   * task that puts the list in place, after its readers were told.
+   * the new one names the same device from then on (its history stays with it). `placed` starts in the
+   * task that puts the list in place, after its readers were told, and runs while the list is stored.
    */
   async replaceAllItems(
     items: DeviceCache[],
     readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
-    { inPlaceOf, placed }: ReplaceOptions = {},
+    inPlaceOf?: ReadonlyMap<DeviceCache, DeviceCache>,
+    placed?: () => Promise<void>,
   ): Promise<boolean> {
-    const listed = new Set(DataSaverCacheSystem.items);
-    const fresh = items.filter((entry) => !listed.has(entry));
-    await DataSaverCacheSystem.encodeAhead(fresh, readFrom);
+    // Encoded before anybody can change them, so that the save stores the list as it was given.
+    const fresh = items.filter((entry) => !encoded.has(entry));
+    await inSlices(fresh, (entry) => {
+      const bytes = readFrom?.get(entry);
+      if (bytes && isJsonObject(bytes)) encoded.set(entry, bytes);
+      else encode(entry);
+    });
     const kept = new Set(items);
     for (const entry of DataSaverCacheSystem.items) if (!kept.has(entry)) forget(entry);
     for (const entry of fresh) added.add(entry);
@@ -547,7 +529,7 @@ export const DataSaverCacheSystem = {
     // The caller gave the tap's frame its time already: the list goes to storage at once.
     const save = queueSave(null, false);
     save.toldByCaller = true;
-    placed?.();
+    await placed?.();
     return save.stored;
   },
 };

@@ -19,7 +19,7 @@ import {
   type StoredDeviceHistory,
 } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
-import { DataSaverCacheSystem, type ReplaceOptions } from './DataSaverCacheSystem';
+import { DataSaverCacheSystem } from './DataSaverCacheSystem';
 import { afterPaint, inSlices, nextTask } from './offFrame';
 import { sealedDocument } from './sealedDocument';
 
@@ -234,8 +234,7 @@ DataSaverCacheSystem.subscribe(followDeviceList);
 function takeRestored(entry: DeviceCache, brought: readonly HistoryEntry[]): void {
   const identity = identityOf(entry);
   cleared.add(identity);
-  const own = histories.get(identity) ?? [];
-  const entries = brought.length === 0 ? own : mergedEntries(own, brought);
+  const entries = mergedEntries(histories.get(identity) ?? [], brought);
   if (entries.length === 0) return;
   histories.set(identity, entries);
   filed.set(identity, entries);
@@ -331,21 +330,14 @@ export const DataSaverHistory = {
   async replaceDevices(
     items: DeviceCache[],
     historyOf: (entry: DeviceCache, index: number) => readonly HistoryEntry[],
-    {
-      readFrom,
-      inPlaceOf,
-    }: Pick<ReplaceOptions, 'inPlaceOf'> & { readFrom?: ReadonlyMap<DeviceCache, Uint8Array> } = {},
+    readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
+    inPlaceOf?: ReadonlyMap<DeviceCache, DeviceCache>,
   ): Promise<boolean> {
     // Read first: the devices keep what is stored.
     await DataSaverHistory.load();
-    let joined: Promise<void> | undefined;
-    const done = await DataSaverCacheSystem.replaceAllItems(items, readFrom, {
-      inPlaceOf,
-      placed: () => {
-        joined = inSlices(items, (entry, i) => takeRestored(entry, cappedEntries(historyOf(entry, i))));
-      },
-    });
-    await joined;
+    const done = await DataSaverCacheSystem.replaceAllItems(items, readFrom, inPlaceOf, () =>
+      inSlices(items, (entry, i) => takeRestored(entry, cappedEntries(historyOf(entry, i)))),
+    );
     // The restore tells the user that what it put in place is not stored: a failure of the history's
     // save in the same streak is not told again over it.
     if (!done) writeFailureTold = true;
