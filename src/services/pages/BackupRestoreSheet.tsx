@@ -144,17 +144,6 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
     });
   };
 
-  const opened = stage.step === 'opened' ? stage.opened : null;
-  useEffect(() => {
-    if (!opened) return;
-    // While the user reads what the backup holds, once its rows are drawn: a restore then starts on
-    // work done already.
-    void afterPaint()
-      .then(afterPaint)
-      .then(() => prepareRestore(opened))
-      .catch((failure: unknown) => console.error('The restore could not be made ready', failure));
-  }, [opened]);
-
   const info = stage.step === 'passphrase' ? stage.info : stage.step === 'opened' ? stage.opened.info : null;
 
   return (
@@ -204,7 +193,7 @@ export function BackupRestoreSheet({ onRestored }: { onRestored?: () => void }) 
       {stage.step === 'opened' && (
         <>
           <p className={styles.devicesCaption}>{t('backupContains')}</p>
-          <BackupDevices items={stage.opened.document.items} />
+          <BackupDevices opened={stage.opened} />
           <p className={styles.info}>{t('backupMergeInfo')}</p>
           <div className={styles.form} aria-busy={restoring !== null}>
             <SheetButton
@@ -235,9 +224,11 @@ const BACKUP_ROW_HEIGHT = 37;
 
 /**
  * The devices a backup holds, in a box of their own that draws only the rows in view. Drawn again only
- * for another list: the sheet's busy states leave its rows as they are.
+ * for another file: the sheet's busy states leave its rows as they are. Once the rows are on screen,
+ * while the user reads them, the restore's merge is made ahead.
  */
-const BackupDevices = memo(function BackupDevices({ items }: { items: readonly DeviceCache[] }) {
+const BackupDevices = memo(function BackupDevices({ opened }: { opened: OpenedBackup }) {
+  const items: readonly DeviceCache[] = opened.document.items;
   const box = useRef<HTMLDivElement>(null);
   // The rows come in the frame after the one that shows the opened file, so that no frame lays out both;
   // the box has its height from the start, and nothing below it moves when they come.
@@ -249,6 +240,12 @@ const BackupDevices = memo(function BackupDevices({ items }: { items: readonly D
       shown = false;
     };
   }, []);
+  useEffect(() => {
+    if (!drawn) return;
+    void afterPaint()
+      .then(() => prepareRestore(opened))
+      .catch((failure: unknown) => console.error('The restore could not be made ready', failure));
+  }, [drawn, opened]);
   return (
     <div className={styles.devicesBox} ref={box} style={{ height: items.length * BACKUP_ROW_HEIGHT }}>
       {drawn && (
