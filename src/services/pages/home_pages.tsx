@@ -77,10 +77,15 @@ const pushDeviceList = whenLoaded(
     }),
 );
 
-const showHistoryPage = whenLoaded(
-  () => import('./HistoryPage'),
-  ({ openHistoryPage }) => openHistoryPage(),
-);
+// The history page is kept once loaded, ahead or by a tap: import() of a module that is already there
+// still answers a task later, often after a frame drawn for nothing, so a tap that finds it kept opens
+// the page in its own task.
+let historyPage: typeof import('./HistoryPage') | undefined;
+const loadHistoryPage = () => import('./HistoryPage').then((loaded) => (historyPage = loaded));
+const showHistoryPage = () => {
+  if (historyPage) historyPage.openHistoryPage();
+  else whenLoaded(loadHistoryPage, ({ openHistoryPage }) => openHistoryPage())();
+};
 
 const loadSettingSheet = () => import('./SettingSheet');
 
@@ -198,7 +203,7 @@ export function HomePage() {
       performance.mark('load-ahead');
       whenLoaded(
         () => import('./loadAhead'),
-        ({ loadHomeTapTargets }) => void loadHomeTapTargets(),
+        ({ loadHomeTapTargets }) => void loadHomeTapTargets(loadHistoryPage),
       )();
     });
   }, []);

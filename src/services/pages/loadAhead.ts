@@ -27,14 +27,17 @@ export async function loadAhead(loads: readonly (() => Promise<unknown>)[]): Pro
   }
 }
 
-/** What the home screen's taps open, the most used first (a command, its confirmation). */
-export function loadHomeTapTargets(): Promise<void> {
+/**
+ * What the home screen's taps open, the most used first (a command, its confirmation). The history
+ * page comes through the home screen's own loader, which keeps it for the tap.
+ */
+export function loadHomeTapTargets(loadHistoryPage: () => Promise<unknown>): Promise<void> {
   return loadAhead([
     () => import('./homeActions'),
     loadConfirmDialog,
     () => import('./DevicePickerSheet'),
     () => import('./AddDevicePage'),
-    () => import('./HistoryPage'),
+    loadHistoryPage,
     () => import('./DetailMenuSheet'),
     () => import('./SimChargeSheet'),
     () => import('./SettingSheet'),
