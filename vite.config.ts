@@ -78,6 +78,18 @@ function compileHints(): Plugin {
   };
 }
 
+// Chunks loaded on demand go through our own small loader (src/chunkStyles.ts) instead of the bundler's.
+function chunkStyles(): Plugin {
+  return {
+    name: 'chunk-styles',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id === '\0vite/preload-helper.js' ? resolve('src/chunkStyles.ts') : null;
+    },
+  };
+}
+
 // Two web targets: "simulator" (npm start, browser tests) bundles the simulated panel and its
 // console; "browser" is the plain web build with no simulator in it.
 export default defineConfig(({ mode }) => {
@@ -85,7 +97,13 @@ export default defineConfig(({ mode }) => {
   const target = mode === 'simulator' || mode === 'android' ? mode : 'browser';
   const web = target !== 'android';
   return {
-    plugins: [react(), compileHints(), ...startupHtml(target), ...(web ? [installableWebApp()] : [])],
+    plugins: [
+      react(),
+      chunkStyles(),
+      compileHints(),
+      ...startupHtml(target),
+      ...(web ? [installableWebApp()] : []),
+    ],
     base: './',
     resolve: {
       alias: [
@@ -93,9 +111,9 @@ export default defineConfig(({ mode }) => {
         { find: /^\.\.\/createLucideIcon\.mjs$/, replacement: resolve('src/services/widget/lineIcon.ts') },
       ],
     },
-    // Every engine the app runs in (Android's WebView, the browsers that install it) preloads modules
-    // itself: the polyfill would only add to the start-up bytes.
-    build: { modulePreload: { polyfill: false } },
+    // A chunk loaded on demand lists only its style sheets: its scripts' imports are fetched by the
+    // engine as it reads them, from the app's own files (the package, or the service worker's cache).
+    build: { modulePreload: false },
     define: {
       __TARGET__: JSON.stringify(target),
     },

@@ -82,7 +82,7 @@ async function walk(page: Page, results: ScreenResult[]): Promise<void> {
     .click();
 
   await topLayer(page).getByTestId('header-device-name').click();
-  await expect(page.getByRole('dialog', { name: en.systemInfo })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: en.chooseDevice })).toBeVisible();
   await check(page, 'device picker', results);
   await page.keyboard.press('Escape');
 

@@ -1,6 +1,6 @@
 // Start-up of the simulator target: the simulated panels, their console, and the SMS services
 // that the app uses instead of a phone's.
-import { createElement, StrictMode } from 'react';
+import { createElement, startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { warmUpFaces, type Face } from '../baseapp/theme/appFonts';
 import type { SmsChannel, SmsListener } from '../platform/types';
@@ -18,8 +18,12 @@ export function startSimulator(host: HTMLElement): { sms: SmsChannel; incomingSm
     now: () => new Date(),
   });
   const root = createRoot(host);
+  // Built in slices between the app's own tasks: the console's first drawing is the largest React work
+  // of the start, and the app on the screen beside it must not wait for it.
   afterFirstScreen(() =>
-    root.render(createElement(StrictMode, null, createElement(SimulatorConsole, { simulator }))),
+    startTransition(() =>
+      root.render(createElement(StrictMode, null, createElement(SimulatorConsole, { simulator }))),
+    ),
   );
   return { sms: simulator.sms, incomingSms: simulator.incomingSms };
 }
