@@ -57,33 +57,3 @@ describe('the status line before any answer', () => {
     logged.mockRestore();
   });
 });
-
-describe('the history page from the status box', () => {
-  const historyOpen = () =>
-    UtilRouter.entries().some((entry) => entry.label === en.history && entry.kind === 'page');
-  const statusBox = () => mounted.host.querySelector('[data-testid="status-picture"]') as HTMLElement;
-
-  it('opens once its code has come, and from then on in the very tap that asks for it', async () => {
-    setPlatform({
-      ...testPlatform(),
-      incomingSms: { requestPermissions: async () => false, listen: () => undefined },
-    });
-    UtilRouter.reset(<HomePage />);
-    mounted.render(<Navigator />);
-
-    // The first tap waits for the page's code.
-    act(() => statusBox().click());
-    await act(async () => {
-      await vi.waitFor(() => expect(historyOpen()).toBe(true));
-    });
-    act(() => UtilRouter.back());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(historyOpen()).toBe(false);
-
-    // Later taps find it: the page is on the stack before the tap's task ends.
-    act(() => statusBox().click());
-    expect(historyOpen()).toBe(true);
-  });
-});

@@ -77,15 +77,10 @@ const pushDeviceList = whenLoaded(
     }),
 );
 
-// The history page is kept once loaded, ahead or by a tap: import() of a module that is already there
-// still answers a task later, often after a frame drawn for nothing, so a tap that finds it kept opens
-// the page in its own task.
-let historyPage: typeof import('./HistoryPage') | undefined;
-const loadHistoryPage = () => import('./HistoryPage').then((loaded) => (historyPage = loaded));
-const showHistoryPage = () => {
-  if (historyPage) historyPage.openHistoryPage();
-  else whenLoaded(loadHistoryPage, ({ openHistoryPage }) => openHistoryPage())();
-};
+const showHistoryPage = whenLoaded(
+  () => import('./HistoryPage'),
+  ({ openHistoryPage }) => openHistoryPage(),
+);
 
 const loadSettingSheet = () => import('./SettingSheet');
 
@@ -203,7 +198,7 @@ export function HomePage() {
       performance.mark('load-ahead');
       whenLoaded(
         () => import('./loadAhead'),
-        ({ loadHomeTapTargets }) => void loadHomeTapTargets(loadHistoryPage),
+        ({ loadHomeTapTargets }) => void loadHomeTapTargets(),
       )();
     });
   }, []);

@@ -27,17 +27,14 @@ export async function loadAhead(loads: readonly (() => Promise<unknown>)[]): Pro
   }
 }
 
-/**
- * What the home screen's taps open, the most used first (a command, its confirmation). The history
- * page comes through the home screen's own loader, which keeps it for the tap.
- */
-export function loadHomeTapTargets(loadHistoryPage: () => Promise<unknown>): Promise<void> {
+/** What the home screen's taps open, the most used first (a command, its confirmation). */
+export function loadHomeTapTargets(): Promise<void> {
   return loadAhead([
     () => import('./homeActions'),
     loadConfirmDialog,
     () => import('./DevicePickerSheet'),
     () => import('./AddDevicePage'),
-    loadHistoryPage,
+    () => import('./HistoryPage'),
     () => import('./DetailMenuSheet'),
     () => import('./SimChargeSheet'),
     () => import('./SettingSheet'),
