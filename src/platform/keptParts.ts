@@ -17,6 +17,8 @@ export interface PartedList {
 
 /** The name of the failure of a write that names a part the service does not hold. */
 export const PARTS_MISSING = 'StoragePartsMissing';
+/** The name of the failure of a write of a list sealed ahead that the service does not hold (any more). */
+export const SEALED_MISSING = 'StorageSealedMissing';
 
 const utf8 = new TextEncoder();
 
@@ -45,32 +47,43 @@ export function joinedParts(
 /**
  * The service's side: the parts of each document as last given. `take` answers the bytes of a list,
  * and holds its parts (and only those) from then on; it throws PARTS_MISSING when a number is neither
- * held nor given, and then holds what it held before.
+ * held nor given, and then holds what it held before. `join` answers the bytes and the parts as take
+ * does, holding them only once they are given to `hold` (a list sealed ahead, written later or never).
  */
 export function partsHeld() {
   const held = new Map<string, Map<number, Uint8Array>>();
+  function join(
+    name: string,
+    list: PartedList,
+  ): { bytes: Uint8Array<ArrayBuffer>; parts: Map<number, Uint8Array> } {
+    const known = held.get(name);
+    const given = new Map<number, Uint8Array>();
+    const { fresh, buffers } = list;
+    for (let at = 0; at < fresh.length; at += 4) {
+      given.set(fresh[at], new Uint8Array(buffers[fresh[at + 1]], fresh[at + 2], fresh[at + 3]));
+    }
+    const parts: Uint8Array[] = [];
+    const next = new Map<number, Uint8Array>();
+    for (const number of list.order) {
+      const bytes = given.get(number) ?? known?.get(number);
+      if (!bytes) {
+        const error = new Error(`part ${number} of ${name} is not held`);
+        error.name = PARTS_MISSING;
+        throw error;
+      }
+      parts.push(bytes);
+      next.set(number, bytes);
+    }
+    return { bytes: joinedParts(list.head, parts, list.tail), parts: next };
+  }
+  const hold = (name: string, parts: Map<number, Uint8Array>) => void held.set(name, parts);
   return {
+    join,
+    hold,
     take(name: string, list: PartedList): Uint8Array<ArrayBuffer> {
-      const known = held.get(name);
-      const given = new Map<number, Uint8Array>();
-      const { fresh, buffers } = list;
-      for (let at = 0; at < fresh.length; at += 4) {
-        given.set(fresh[at], new Uint8Array(buffers[fresh[at + 1]], fresh[at + 2], fresh[at + 3]));
-      }
-      const parts: Uint8Array[] = [];
-      const next = new Map<number, Uint8Array>();
-      for (const number of list.order) {
-        const bytes = given.get(number) ?? known?.get(number);
-        if (!bytes) {
-          const error = new Error(`part ${number} of ${name} is not held`);
-          error.name = PARTS_MISSING;
-          throw error;
-        }
-        parts.push(bytes);
-        next.set(number, bytes);
-      }
-      held.set(name, next);
-      return joinedParts(list.head, parts, list.tail);
+      const { bytes, parts } = join(name, list);
+      hold(name, parts);
+      return bytes;
     },
   };
 }
@@ -112,8 +125,24 @@ export function partsSent() {
       head: string,
       parts: readonly Uint8Array[],
       tail: string,
-      { all = false, copy = true } = {},
+      options: { all?: boolean; copy?: boolean } = {},
     ): PartedList {
+      const { list, remember } = this.listAhead(name, head, parts, tail, options);
+      remember();
+      return list;
+    },
+
+    /**
+     * As list, for a list the service joins now and holds only once it is written: `remember` says
+     * that the service holds its parts from then on, in place of the ones of the list sent before.
+     */
+    listAhead(
+      name: string,
+      head: string,
+      parts: readonly Uint8Array[],
+      tail: string,
+      { all = false, copy = true }: { all?: boolean; copy?: boolean } = {},
+    ): { list: PartedList; remember: () => void } {
       const last = all ? undefined : sentLast.get(name);
       const order = new Uint32Array(parts.length);
       // Most saves change an entry or two in place: a part where it was last time is held, and the
@@ -198,8 +227,11 @@ export function partsSent() {
           offset += bytes.length;
         }
       }
-      sentLast.set(name, { parts: parts.slice(), order });
-      return { head, tail, order, fresh, buffers };
+      const kept = parts.slice();
+      return {
+        list: { head, tail, order, fresh, buffers },
+        remember: () => void sentLast.set(name, { parts: kept, order }),
+      };
     },
   };
 }

@@ -3,11 +3,22 @@
 // and only in the clear: the sealed bytes never reach the page.
 import { aesGcmHere } from './aesGcm';
 import { indexedDbDocuments } from './indexedDbDocuments';
-import { partsHeld, type PartedList } from './keptParts';
+import { partsHeld, SEALED_MISSING, type PartedList } from './keptParts';
 import { webCipherWith } from './webSealing';
 
 // The parts of the list documents as last written from this thread.
 const held = partsHeld();
+
+/** A list sealed ahead of its write: its sealed bytes, and the parts it was joined from. */
+interface SealedAhead {
+  ticket: number;
+  sealed: Uint8Array;
+  parts: Map<number, Uint8Array>;
+}
+
+// At most one list of each document is sealed ahead: a later one, or any write of the document, drops it.
+const ahead = new Map<string, SealedAhead>();
+let nextTicket = 1;
 
 export const storageServices = {
   ...aesGcmHere,
@@ -50,7 +61,48 @@ export const storageServices = {
     raw: Readonly<Record<string, Uint8Array>>,
     keepAside: Readonly<Record<string, string>>,
   ): Promise<void> {
+    ahead.delete(name);
     await storageServices.sealAndWrite(key, { ...plain, [name]: held.take(name, list) }, raw, keepAside);
+  },
+  /**
+   * Joins and seals the list document `name` as sealAndWriteList would, and keeps it for a later
+   * writeSealedList, which then needs to send nothing but its ticket. What is held for the document's
+   * next writes stays as it was until that write.
+   */
+  async sealList(key: CryptoKey, name: string, list: PartedList): Promise<number> {
+    ahead.delete(name);
+    const { bytes, parts } = held.join(name, list);
+    const sealed = await webCipherWith({ getKey: async () => key }, aesGcmHere).seal(bytes);
+    const ticket = nextTicket++;
+    ahead.set(name, { ticket, sealed, parts });
+    return ticket;
+  },
+  /**
+   * Writes the list sealed ahead under `ticket` as the document `name`, with the others as in
+   * sealAndWrite. Rejects with SEALED_MISSING, before writing, when this thread does not hold it.
+   */
+  async writeSealedList(
+    key: CryptoKey,
+    name: string,
+    ticket: number,
+    plain: Readonly<Record<string, Uint8Array>>,
+    raw: Readonly<Record<string, Uint8Array>>,
+    keepAside: Readonly<Record<string, string>>,
+  ): Promise<void> {
+    const kept = ahead.get(name);
+    if (kept?.ticket !== ticket) {
+      const error = new Error(`no list of ${name} is sealed under ${ticket}`);
+      error.name = SEALED_MISSING;
+      throw error;
+    }
+    ahead.delete(name);
+    held.hold(name, kept.parts);
+    // Sealed already: it goes with the bytes written as they are.
+    await storageServices.sealAndWrite(key, plain, { ...raw, [name]: kept.sealed }, keepAside);
+  },
+  /** Forgets the list sealed ahead under `ticket`, unless another took its place. */
+  async dropSealedList(name: string, ticket: number): Promise<void> {
+    if (ahead.get(name)?.ticket === ticket) ahead.delete(name);
   },
 };
 

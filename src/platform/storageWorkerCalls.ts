@@ -14,6 +14,9 @@ const METHODS = [
   'readAndOpen',
   'sealAndWrite',
   'sealAndWriteList',
+  'sealList',
+  'writeSealedList',
+  'dropSealedList',
 ] as const;
 // Every service is listed, or the compiler says which is not.
 const everyMethodListed: Exclude<keyof StorageServices, (typeof METHODS)[number]> extends never
@@ -34,5 +37,6 @@ export const storageCalls = inWorkerLoadingHere<StorageServices>(
     // A list's parts are the store's to keep for the saves that follow: only the buffers made for the
     // call, or spared for it, go over.
     sealAndWriteList: (_key: CryptoKey, _name: string, list: PartedList) => [...list.buffers],
+    sealList: (_key: CryptoKey, _name: string, list: PartedList) => [...list.buffers],
   },
 );

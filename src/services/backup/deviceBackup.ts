@@ -1,5 +1,5 @@
 // Export of the device store into a backup file, and the restore of one into the store.
-import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { DataSaverCacheSystem, type PreparedList } from '../database/DataSaverCacheSystem';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { afterPaint, nextTask } from '../database/offFrame';
 import type { HistoryEntry } from '../history/historyRecords';
@@ -40,7 +40,9 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
   // The tap's own task ends first: the merge runs in tasks of its own.
   await nextTask();
   const restored = opened.document.items;
-  const merged = mode === 'merge' ? await mergedList(opened) : null;
+  if (mode === 'replace') forgetRestore(opened);
+  const ahead = mode === 'merge' ? await mergedList(opened) : null;
+  const merged = ahead?.merge;
   const items = merged?.items ?? restored;
   // Matched by number once, while the list is being put in place; a merge keeps every stored device's
   // history and adds what the file carried for it.
@@ -50,6 +52,7 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
     (_entry, i) => (carried ??= carriedHistories(opened.history, items.map(numberOf)))[i],
     opened.readFrom,
     merged?.inPlaceOf,
+    ahead?.list ?? undefined,
   );
   // A new list: the selection starts on its first device, as after a start (the store kept its place).
   // Each screen and store that follows the list answers the change in a task apart from the list's.
@@ -62,12 +65,13 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
 
 const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
 
-/** A merge made ahead, and the device list it was made from. */
+/** A merge made ahead, the device list it was made from, and the merged list made ready for the store. */
 interface Prepared {
   list: readonly DeviceCache[];
   length: number;
   revision: number;
   merge: Promise<MergeResult>;
+  ready: Promise<PreparedList | null>;
 }
 
 const prepared = new WeakMap<OpenedBackup, Prepared>();
@@ -79,28 +83,65 @@ function isCurrent({ list, length, revision }: Prepared): boolean {
 
 /**
  * Makes ready, a slice at a time while the user looks at what the backup holds, the merge of its
- * devices into the list as it is. A merge of a list that changed meanwhile is made again at the restore.
+ * devices into the list as it is, and that merged list for the store (its stored form sealed ahead).
+ * A merge of a list that changed meanwhile is made again at the restore. What was made ready and not
+ * used is given up by forgetRestore.
  */
 export async function prepareRestore(opened: OpenedBackup): Promise<void> {
   const { items } = DataSaverCacheSystem;
+  const merge = mergeByNumber(items.slice(), opened.document.items);
   const made: Prepared = {
     list: items,
     length: items.length,
     revision: DataSaverCacheSystem.listRevision(),
-    merge: mergeByNumber(items.slice(), opened.document.items),
+    merge,
+    ready: merge
+      .then((result) =>
+        // Given up or changed meanwhile: a list made ready now would not be written.
+        prepared.get(opened) === made && isCurrent(made)
+          ? DataSaverCacheSystem.prepareReplace(result.items, opened.readFrom)
+          : null,
+      )
+      .catch((error: unknown) => {
+        // The restore then seals the list itself.
+        console.error('the merged list could not be made ready', error);
+        return null;
+      }),
   };
+  forgetRestore(opened);
   prepared.set(opened, made);
-  await made.merge;
+  await made.ready;
 }
 
-/** The backup's devices merged into the list as it is now: the one made ahead when the list is unchanged. */
-async function mergedList(opened: OpenedBackup): Promise<MergeResult> {
+/** Gives up what prepareRestore made ready for the backup, once it will not be restored from this sheet. */
+export function forgetRestore(opened: OpenedBackup): void {
+  const made = prepared.get(opened);
+  if (!made) return;
+  prepared.delete(opened);
+  giveUp(made);
+}
+
+function giveUp(made: Prepared): void {
+  void made.ready.then((list) => list && DataSaverCacheSystem.dropPrepared(list));
+}
+
+/**
+ * The backup's devices merged into the list as it is now: the one made ahead when the list is
+ * unchanged, with the merged list made ready for the store when it is there.
+ */
+async function mergedList(opened: OpenedBackup): Promise<{ merge: MergeResult; list: PreparedList | null }> {
   const ahead = prepared.get(opened);
+  prepared.delete(opened);
   if (ahead && isCurrent(ahead)) {
-    const result = await ahead.merge;
-    if (isCurrent(ahead)) return result;
+    const merge = await ahead.merge;
+    // A seal still under way is ahead of anything the save would send the storage thread: it is waited for.
+    if (isCurrent(ahead)) return { merge, list: await ahead.ready };
   }
-  return mergeByNumber(DataSaverCacheSystem.items.slice(), opened.document.items);
+  if (ahead) giveUp(ahead);
+  return {
+    merge: await mergeByNumber(DataSaverCacheSystem.items.slice(), opened.document.items),
+    list: null,
+  };
 }
 
 /** A history the file carried in a shape this version cannot read does not stop the restore of devices. */

@@ -47,6 +47,12 @@ async function phone() {
           ...rest,
         );
       },
+      sealList: (key, name, list) => {
+        sentLists.push(list);
+        return services.sealList(key, name, structuredClone(list, { transfer: [...list.buffers] }));
+      },
+      writeSealedList: (...args) => services.writeSealedList(...args),
+      dropSealedList: (...args) => services.dropSealedList(...args),
     },
     () => true,
   );

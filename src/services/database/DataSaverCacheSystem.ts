@@ -8,9 +8,10 @@ import type { Device } from '../model/Device';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { sharingTexts } from '../model/sharingTexts';
-import { afterPaint, inSlices } from './offFrame';
+import { afterPaint, inSlices, nextTask } from './offFrame';
 import { itemRuns, listItemBytes, readRun } from './jsonSlices';
 import { sealedDocument } from './sealedDocument';
+import type { SealedList } from '../../platform/types';
 
 /** The name of the stored document, and the preferences key of the form earlier versions wrote. */
 export const KEY_CACHE_SYSTEM = 'KEY_CACHE_SYSTEM';
@@ -39,7 +40,25 @@ interface QueuedSave {
   stored: Promise<boolean>;
   /** Set when a caller tells the user of a failure itself, so that the store does not tell it too. */
   toldByCaller: boolean;
+  /** The list sealed ahead, written in place of sealing it again when the list is that one still. */
+  sealed: SealedList | null;
+  /** Settles once the list is on its way to storage, or the save ended before. */
+  handedOver: Promise<void>;
 }
+
+/**
+ * A list made ready, while the user decides, to be put in place by replaceAllItems: the bytes of its
+ * entries that the store does not hold yet, and the list sealed ahead where the target can.
+ */
+export interface PreparedList {
+  items: readonly DeviceCache[];
+  bytes: ReadonlyMap<DeviceCache, Uint8Array>;
+  sealed: SealedList | null;
+}
+
+// The stored document's text around its entries.
+const LIST_HEAD = '{"items":[';
+const LIST_TAIL = ']}';
 
 let queuedSave: QueuedSave | null = null;
 
@@ -76,8 +95,10 @@ function setSelection(index: number): void {
   DataSaverCacheSystem.selectedDevice = entry ?? null;
 }
 
+const jsonOf = (entry: DeviceCache) => utf8.encode(JSON.stringify(entry.toJson()));
+
 function encode(entry: DeviceCache): Uint8Array {
-  const bytes = utf8.encode(JSON.stringify(entry.toJson()));
+  const bytes = jsonOf(entry);
   encoded.set(entry, bytes);
   return bytes;
 }
@@ -290,7 +311,11 @@ function publish(list: DeviceCache[]): void {
   signal.notify();
 }
 
-async function writeDocument(): Promise<void> {
+/** `handedOver` is called once the list is on its way to storage. */
+async function writeDocument(
+  sealed: SealedList | null = null,
+  handedOver: () => void = () => undefined,
+): Promise<void> {
   if (await storedDocument.changedElsewhere()) {
     const stored = await storedDocument.read(readDocument).catch(() => null);
     if (stored) {
@@ -309,7 +334,9 @@ async function writeDocument(): Promise<void> {
   try {
     // The parts are never changed in place (a changed entry gets new bytes), so the write, however
     // late it joins them, stores the list as it was.
-    await storedDocument.writeList('{"items":[', parts, ']}');
+    const writing = storedDocument.writeList(LIST_HEAD, parts, LIST_TAIL, sealed);
+    handedOver();
+    await writing;
   } catch (error) {
     removed = [...removedBefore, ...removed];
     throw error;
@@ -502,21 +529,23 @@ export const DataSaverCacheSystem = {
    * `readFrom` gives, for entries read from a document and not changed since, the JSON each was read
    * from: it is saved as it is, as an entry read from storage is, rather than encoded again.
    * `inPlaceOf` gives, for new entries that update a listed device where it stands, that device's entry:
-   * the new one names the same device from then on (its history stays with it). `placed` starts in the
-   * task that puts the list in place, after its readers were told, and runs while the list is stored.
+   * the new one names the same device from then on (its history stays with it). `placed` starts once the
+   * list is in place, its readers told and the list on its way to storage, and runs while it is stored.
+   * `prepared` (by prepareReplace, for these very items) gives the entries' bytes and the list sealed
+   * ahead, which the save writes when nothing changed since.
    */
   async replaceAllItems(
     items: DeviceCache[],
     readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
     inPlaceOf?: ReadonlyMap<DeviceCache, DeviceCache>,
     placed?: () => Promise<void>,
+    prepared?: PreparedList,
   ): Promise<boolean> {
+    const ready = prepared?.items === items ? prepared : null;
     // Encoded before anybody can change them, so that the save stores the list as it was given.
     const fresh = items.filter((entry) => !encoded.has(entry));
     await inSlices(fresh, (entry) => {
-      const bytes = readFrom?.get(entry);
-      if (bytes && isJsonObject(bytes)) encoded.set(entry, bytes);
-      else encode(entry);
+      encoded.set(entry, ready?.bytes.get(entry) ?? bytesToStore(entry, readFrom));
     });
     const kept = new Set(items);
     for (const entry of DataSaverCacheSystem.items) if (!kept.has(entry)) forget(entry);
@@ -529,10 +558,53 @@ export const DataSaverCacheSystem = {
     // The caller gave the tap's frame its time already: the list goes to storage at once.
     const save = queueSave(null, false);
     save.toldByCaller = true;
-    await placed?.();
+    if (prepared?.sealed) {
+      if (ready && !save.sealed) save.sealed = prepared.sealed;
+      else storedDocument.dropSealed(prepared.sealed);
+    }
+    if (placed) {
+      // What follows the list waits until the list is on its way: the write is the longer road.
+      await save.handedOver;
+      await nextTask();
+      await placed();
+    }
     return save.stored;
   },
+
+  /**
+   * Makes `items` ready, a slice at a time, for a replaceAllItems that may follow: the bytes of the
+   * entries the store does not hold (from `readFrom` where it has them), and the stored document of
+   * that list sealed ahead. Nothing is stored or changed; a list that changed meanwhile is sealed again
+   * by the save. A prepared list that will not be put in place is given to dropPrepared.
+   */
+  async prepareReplace(
+    items: readonly DeviceCache[],
+    readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
+  ): Promise<PreparedList> {
+    const bytes = new Map<DeviceCache, Uint8Array>();
+    const parts: Uint8Array[] = [];
+    await inSlices(items, (entry) => {
+      let part = encoded.get(entry);
+      if (!part) {
+        part = bytesToStore(entry, readFrom);
+        bytes.set(entry, part);
+      }
+      parts.push(part);
+    });
+    return { items, bytes, sealed: await storedDocument.sealListAhead(LIST_HEAD, parts, LIST_TAIL) };
+  },
+
+  /** Forgets what prepareReplace made ready, for a list that will not be put in place. */
+  dropPrepared(prepared: PreparedList): void {
+    if (prepared.sealed) storedDocument.dropSealed(prepared.sealed);
+  },
 };
+
+/** The bytes an entry not yet held is stored as: the JSON it was read from where that is whole, else its own. */
+function bytesToStore(entry: DeviceCache, readFrom?: ReadonlyMap<DeviceCache, Uint8Array>): Uint8Array {
+  const bytes = readFrom?.get(entry);
+  return bytes && isJsonObject(bytes) ? bytes : jsonOf(entry);
+}
 
 /** Marks the change and joins the save waiting for its turn, or queues one. */
 function queueSave(entry: DeviceCache | null, paintFirst = true): QueuedSave {
@@ -540,13 +612,19 @@ function queueSave(entry: DeviceCache | null, paintFirst = true): QueuedSave {
   signal.notify();
   // A save still waiting for its turn will encode the list as it is then, so it serves this call too.
   if (queuedSave) return queuedSave;
-  const save: QueuedSave = { stored: Promise.resolve(false), toldByCaller: false };
+  let handOver = () => undefined as void;
+  const save: QueuedSave = {
+    stored: Promise.resolve(false),
+    toldByCaller: false,
+    sealed: null,
+    handedOver: new Promise((resolve) => (handOver = resolve)),
+  };
   queuedSave = save;
   save.stored = storedDocument
     .inTurn(async () => {
       if (paintFirst) await afterPaint();
       queuedSave = null;
-      await writeDocument();
+      await writeDocument(save.sealed, handOver);
     })
     .then(
       () => true,
@@ -555,6 +633,7 @@ function queueSave(entry: DeviceCache | null, paintFirst = true): QueuedSave {
         return false;
       },
     );
+  void save.stored.then(handOver);
   return save;
 }
 

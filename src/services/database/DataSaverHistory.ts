@@ -19,7 +19,7 @@ import {
   type StoredDeviceHistory,
 } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
-import { DataSaverCacheSystem } from './DataSaverCacheSystem';
+import { DataSaverCacheSystem, type PreparedList } from './DataSaverCacheSystem';
 import { afterPaint, inSlices, nextTask } from './offFrame';
 import { sealedDocument } from './sealedDocument';
 
@@ -325,18 +325,23 @@ export const DataSaverHistory = {
    * `historyOf` brings for it on top; the histories are joined while the list is being stored, and what
    * is filed meanwhile stays. Completes when the list's save is done, with whether it reached storage:
    * a failure is the caller's to tell, and a failure of the history's save in the same streak is not
-   * told over it.
+   * told over it. `prepared`: the list as DataSaverCacheSystem.prepareReplace made it ready.
    */
   async replaceDevices(
     items: DeviceCache[],
     historyOf: (entry: DeviceCache, index: number) => readonly HistoryEntry[],
     readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
     inPlaceOf?: ReadonlyMap<DeviceCache, DeviceCache>,
+    prepared?: PreparedList,
   ): Promise<boolean> {
     // Read first: the devices keep what is stored.
     await DataSaverHistory.load();
-    const done = await DataSaverCacheSystem.replaceAllItems(items, readFrom, inPlaceOf, () =>
-      inSlices(items, (entry, i) => takeRestored(entry, cappedEntries(historyOf(entry, i)))),
+    const done = await DataSaverCacheSystem.replaceAllItems(
+      items,
+      readFrom,
+      inPlaceOf,
+      () => inSlices(items, (entry, i) => takeRestored(entry, cappedEntries(historyOf(entry, i)))),
+      prepared,
     );
     // The restore tells the user that what it put in place is not stored: a failure of the history's
     // save in the same streak is not told again over it.

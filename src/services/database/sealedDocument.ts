@@ -2,7 +2,7 @@
 // one tab at a time, the rule that a stored document that cannot be read is never lost under a write,
 // and word to the other tabs when it was written.
 import { platform } from '../../platform/platform';
-import type { SealedDocumentWriter } from '../../platform/types';
+import type { SealedDocumentWriter, SealedList } from '../../platform/types';
 import { joinedList, nextTask } from './offFrame';
 import { newRevision, sameRevision, tabChannel, withTabLock } from './otherTabs';
 import { createTurns } from './turns';
@@ -35,7 +35,19 @@ export interface SealedDocument {
    * the target's writer joins it, parts it was given by an earlier write are not sent again. The parts
    * must never change: a changed item is a new part.
    */
-  writeList(head: string, parts: readonly Uint8Array[], tail: string): Promise<void>;
+  writeList(
+    head: string,
+    parts: readonly Uint8Array[],
+    tail: string,
+    sealed?: SealedList | null,
+  ): Promise<void>;
+  /**
+   * Where the target can, joins and seals the list now, outside the turns (nothing is written): a
+   * writeList of the very same parts given `sealed` then has only the write left. Null where it cannot.
+   */
+  sealListAhead(head: string, parts: readonly Uint8Array[], tail: string): Promise<SealedList | null>;
+  /** Forgets a list sealed ahead that will not be written. */
+  dropSealed(sealed: SealedList): void;
   /** Removes the document and its kept copy. */
   remove(): Promise<void>;
 }
@@ -151,12 +163,23 @@ export function sealedDocument(
       );
     },
 
-    writeList(head, parts, tail) {
+    writeList(head, parts, tail, sealed) {
       return written(
         (writer, toSeal, raw, keepAside) =>
-          writer.writeList(name, { head, parts, tail }, toSeal, raw, keepAside),
+          sealed && writer.writeSealedList
+            ? writer.writeSealedList(sealed, { head, parts, tail }, toSeal, raw, keepAside)
+            : writer.writeList(name, { head, parts, tail }, toSeal, raw, keepAside),
         () => joinedList(head, parts, tail),
       );
+    },
+
+    async sealListAhead(head, parts, tail) {
+      const writer = platform().sealedWriter;
+      return (await writer?.sealListAhead?.(name, { head, parts, tail })) ?? null;
+    },
+
+    dropSealed(sealed) {
+      platform().sealedWriter?.dropSealedList?.(sealed);
     },
 
     async remove() {

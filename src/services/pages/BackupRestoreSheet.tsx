@@ -15,7 +15,7 @@ import {
   type OpenedBackup,
 } from '../backup/backupFile';
 import { openDevices, readInfo } from '../backup/backupOffThread';
-import { prepareRestore, restoreDevices, type RestoreMode } from '../backup/deviceBackup';
+import { forgetRestore, prepareRestore, restoreDevices, type RestoreMode } from '../backup/deviceBackup';
 import { afterPaint, nextTask } from '../database/offFrame';
 import type { DeviceCache } from '../model/DeviceCache';
 import { showConfirmation } from '../widget/ConfirmDialog';
@@ -242,9 +242,15 @@ const BackupDevices = memo(function BackupDevices({ opened }: { opened: OpenedBa
   }, []);
   useEffect(() => {
     if (!drawn) return;
+    let shown = true;
     void afterPaint()
-      .then(() => prepareRestore(opened))
+      .then(() => (shown ? prepareRestore(opened) : undefined))
       .catch((failure: unknown) => console.error('The restore could not be made ready', failure));
+    // What was made ready for this file and not used is given up with the rows.
+    return () => {
+      shown = false;
+      forgetRestore(opened);
+    };
   }, [drawn, opened]);
   return (
     <div className={styles.devicesBox} ref={box} style={{ height: items.length * BACKUP_ROW_HEIGHT }}>
