@@ -158,7 +158,7 @@ describe('the implementations of the platform', () => {
   // The services of one target; the interfaces (types.ts), the accessor (platform.ts), the bytes
   // helper (base64.ts) and the Worker calls (offThread.ts, which the backup's Worker uses too) are for all.
   const implementation = /\/platform\/(?!types\.ts$|platform\.ts$|base64\.ts$|offThread\.ts$)[^/]+\.tsx?$/;
-  const entries = new Set(['main.tsx', 'testing/testPlatform.ts']);
+  const entries = new Set(['main.tsx', 'testing/testPlatform.ts', 'testing/standInStorageThread.ts']);
 
   it('are imported by the program entry alone', () => {
     const files = sourceFiles(SRC);

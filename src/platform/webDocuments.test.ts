@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { webCipherWith } from './webSealing';
 import { webDocuments } from './webDocuments';
+import { partsSent, SEALED_MISSING, type PartedList } from './keptParts';
 import { storageServices } from './storageServices';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -81,5 +82,72 @@ describe('storage services: sealed in one step', () => {
   it('refuses a stored document that is not sealed under the key', async () => {
     await webDocuments.write({ plainDoc: bytes('{"items":[]}') });
     await expect(storageServices.readAndOpen(await key, 'plainDoc')).rejects.toThrow();
+  });
+});
+
+describe('storage services: a list sealed ahead of its write', () => {
+  const key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const [a, b, c] = ['{"a":1}', '{"b":2}', '{"c":3}'].map(bytes);
+  const NAME = 'aheadDoc';
+
+  /** The page's side of one document's lists, crossing as a Worker's call does. */
+  function page() {
+    const sent = partsSent();
+    const crossed = (list: PartedList) => structuredClone(list, { transfer: [...list.buffers] });
+    return {
+      write: async (parts: Uint8Array[]) =>
+        storageServices.sealAndWriteList(
+          await key,
+          NAME,
+          crossed(sent.list(NAME, '[', parts, ']')),
+          {},
+          {},
+          {},
+        ),
+      seal: async (parts: Uint8Array[]) => {
+        const { list, remember } = sent.listAhead(NAME, '[', parts, ']');
+        return { ticket: await storageServices.sealList(await key, NAME, crossed(list)), remember };
+      },
+    };
+  }
+  const stored = async () => text((await storageServices.readAndOpen(await key, NAME))?.plain ?? null);
+  const writeSealed = async (ticket: number) =>
+    storageServices.writeSealedList(await key, NAME, ticket, {}, { [`${NAME}_REVISION`]: bytes('r') }, {});
+
+  it('writes nothing until the write by its ticket, then holds its parts for the next lists', async () => {
+    const side = page();
+    await side.write([a, b]);
+    const { ticket, remember } = await side.seal([b, a, c]);
+    expect(await stored()).toBe('[{"a":1},{"b":2}]');
+
+    await writeSealed(ticket);
+    remember();
+    expect(await stored()).toBe('[{"b":2},{"a":1},{"c":3}]');
+    expect(text(await webDocuments.read(`${NAME}_REVISION`))).toBe('r');
+    // Every part of the next list is held, the one that came with the sealed list too.
+    await side.write([c, a]);
+    expect(await stored()).toBe('[{"c":3},{"a":1}]');
+  });
+
+  it.each<[string, (side: ReturnType<typeof page>, ticket: number) => Promise<unknown>]>([
+    ['dropped', async (_side, ticket) => storageServices.dropSealedList(NAME, ticket)],
+    ['replaced by a later one', async (side) => side.seal([c])],
+    ['the document written since', async (side) => side.write([b])],
+  ])('refuses the write of a sealed list %s, writing nothing', async (_case, meanwhile) => {
+    const side = page();
+    await side.write([a]);
+    const { ticket } = await side.seal([a, c]);
+    await meanwhile(side, ticket);
+    const before = await stored();
+    await expect(writeSealed(ticket)).rejects.toMatchObject({ name: SEALED_MISSING });
+    expect(await stored()).toBe(before);
+  });
+
+  it('leaves what it holds for the document as it was: a list sent after the seal still finds its parts', async () => {
+    const side = page();
+    await side.write([a, b]);
+    await side.seal([c]);
+    await side.write([b, a]);
+    expect(await stored()).toBe('[{"b":2},{"a":1}]');
   });
 });

@@ -1,7 +1,10 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../platform/types';
 import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
+import { standInStorageThread } from '../../testing/standInStorageThread';
 import { failWrites, testDocumentKey, testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
@@ -103,7 +106,23 @@ describe('export and restore through the store', () => {
   });
 });
 
-describe('a merge made ahead, while the sheet shows the opened file', () => {
+/** A phone of the web targets: documents in IndexedDB, sealed and written through a storage thread. */
+async function webPhone(): Promise<{ platform: Platform; calls: string[] }> {
+  globalThis.indexedDB = new IDBFactory();
+  const documentKey = testDocumentKey();
+  const { indexedDbDocuments } = await import('../../platform/indexedDbDocuments');
+  const thread = await standInStorageThread(documentKey);
+  const platform = {
+    ...testPlatform(undefined, documentKey, indexedDbDocuments),
+    sealedWriter: thread.writer,
+  };
+  return { platform, calls: thread.calls };
+}
+
+describe.each([
+  ['', async () => ({ platform: testPlatform(), calls: [] as string[] })],
+  [' (through a storage thread, which seals it ahead)', webPhone],
+])('a merge made ahead, while the sheet shows the opened file%s', (_target, phone) => {
   it.each([
     ['nothing changed since: it is the merge', () => undefined, ['Shop 09351234567 7', 'Home 09121234567 6']],
     [
@@ -132,14 +151,47 @@ describe('a merge made ahead, while the sheet shows the opened file', () => {
     ],
   ] as const)('%s', async (_case, meanwhile, expected) => {
     const bytes = await oldPhoneBackup();
-    const { store, backup, file } = await startProcess(testPlatform());
+    const { platform } = await phone();
+    const { store, backup, file } = await startProcess(platform);
     add(store, 'Shop here', '09351234567', 1);
     const opened = await file.openBackup(bytes, PASSPHRASE);
     await backup.prepareRestore(opened);
     await meanwhile(store);
     await expect(backup.restoreDevices(opened, 'merge')).resolves.toBe(true);
     expect(listed(store)).toEqual(expected);
+    const restarted = await startProcess(platform);
+    await restarted.store.loadAllCacheSystem();
+    expect(listed(restarted.store)).toEqual(expected);
   });
+
+  it('given up, the merge made ahead is not what a later restore stores', async () => {
+    const bytes = await oldPhoneBackup();
+    const { platform, calls } = await phone();
+    const { store, backup, file } = await startProcess(platform);
+    add(store, 'Shop here', '09351234567', 1);
+    const opened = await file.openBackup(bytes, PASSPHRASE);
+    await backup.prepareRestore(opened);
+    backup.forgetRestore(opened);
+    add(store, 'New', '09190000000', 2);
+    await store.saveCacheSystem(null);
+    calls.length = 0;
+    await expect(backup.restoreDevices(opened, 'merge')).resolves.toBe(true);
+    expect(listed(store)).toEqual(['Shop 09351234567 7', 'New 09190000000 2', 'Home 09121234567 6']);
+    expect(calls).not.toContain('writeSealedList');
+  });
+});
+
+it('through a storage thread, the merge into an unchanged list stores the bytes sealed ahead', async () => {
+  const bytes = await oldPhoneBackup();
+  const { platform, calls } = await webPhone();
+  const { store, backup, file } = await startProcess(platform);
+  add(store, 'Shop here', '09351234567', 1);
+  await store.saveCacheSystem(null);
+  const opened = await file.openBackup(bytes, PASSPHRASE);
+  await backup.prepareRestore(opened);
+  calls.length = 0;
+  await expect(backup.restoreDevices(opened, 'merge')).resolves.toBe(true);
+  expect(calls).toEqual(['writeSealedList']);
 });
 
 describe('a restore whose save fails', () => {

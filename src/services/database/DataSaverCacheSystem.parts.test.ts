@@ -4,9 +4,9 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PartedList } from '../../platform/keptParts';
-import type { StorageServices } from '../../platform/storageServices';
 import type { Platform } from '../../platform/types';
 import { webCipherWith } from '../../platform/webSealing';
+import { standInStorageThread } from '../../testing/standInStorageThread';
 import { testDocumentKey, testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
@@ -31,52 +31,23 @@ async function phone() {
   vi.resetModules();
   const documentKey = testDocumentKey();
   const { indexedDbDocuments } = await import('../../platform/indexedDbDocuments');
-  const { sealedWriterThrough } = await import('../../platform/webCipher');
-  let services: StorageServices = (await import('../../platform/storageServices')).storageServices;
-  const sentLists: PartedList[] = [];
-  const writer = sealedWriterThrough(
-    documentKey,
-    {
-      sealAndWrite: (...args) => services.sealAndWrite(...args),
-      sealAndWriteList: (key, name, list, ...rest) => {
-        sentLists.push(list);
-        return services.sealAndWriteList(
-          key,
-          name,
-          structuredClone(list, { transfer: [...list.buffers] }),
-          ...rest,
-        );
-      },
-      sealList: (key, name, list) => {
-        sentLists.push(list);
-        return services.sealList(key, name, structuredClone(list, { transfer: [...list.buffers] }));
-      },
-      writeSealedList: (...args) => services.writeSealedList(...args),
-      dropSealedList: (...args) => services.dropSealedList(...args),
-    },
-    () => true,
-  );
+  const thread = await standInStorageThread(documentKey);
   const platform: Platform = {
     ...testPlatform(undefined, documentKey, indexedDbDocuments),
-    sealedWriter: writer,
+    sealedWriter: thread.writer,
     toast: { show: vi.fn() },
   };
   (await import('../../platform/platform')).setPlatform(platform);
   const store: Store = (await import('./DataSaverCacheSystem')).DataSaverCacheSystem;
   const cipher = webCipherWith(documentKey);
   return {
+    ...thread,
     store,
-    writer,
-    sentLists,
     async storedNames() {
       const sealed = await indexedDbDocuments.read(KEY);
       if (!sealed) return null;
       const text = new TextDecoder().decode(await cipher.open(sealed));
       return DeviceCacheMaster.fromJson(JSON.parse(text)).items.map((item) => item.device?.deviceName);
-    },
-    async restartThread() {
-      vi.resetModules();
-      services = (await import('../../platform/storageServices')).storageServices;
     },
   };
 }
