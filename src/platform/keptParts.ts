@@ -45,18 +45,21 @@ export function joinedParts(
 }
 
 /**
- * The service's side: the parts of each document as last given. `take` answers the bytes of a list,
- * and holds its parts (and only those) from then on; it throws PARTS_MISSING when a number is neither
- * held nor given, and then holds what it held before. `join` answers the bytes and the parts as take
- * does, holding them only once they are given to `hold` (a list sealed ahead, written later or never).
+ * The service's side: the parts of each document as last written, and those of the list last sealed
+ * ahead of its write, which a list sent next may name too (until a write of the document). `take`
+ * answers the bytes of a list to write and holds its parts (and only those) from then on; `takeAhead`
+ * answers the bytes and the parts of a list sealed ahead, which `hold` holds once it is written. Both
+ * throw PARTS_MISSING when a number is neither held nor given, and then hold what they held before.
  */
 export function partsHeld() {
   const held = new Map<string, Map<number, Uint8Array>>();
+  const ahead = new Map<string, Map<number, Uint8Array>>();
   function join(
     name: string,
     list: PartedList,
   ): { bytes: Uint8Array<ArrayBuffer>; parts: Map<number, Uint8Array> } {
     const known = held.get(name);
+    const sealed = ahead.get(name);
     const given = new Map<number, Uint8Array>();
     const { fresh, buffers } = list;
     for (let at = 0; at < fresh.length; at += 4) {
@@ -65,7 +68,7 @@ export function partsHeld() {
     const parts: Uint8Array[] = [];
     const next = new Map<number, Uint8Array>();
     for (const number of list.order) {
-      const bytes = given.get(number) ?? known?.get(number);
+      const bytes = given.get(number) ?? known?.get(number) ?? sealed?.get(number);
       if (!bytes) {
         const error = new Error(`part ${number} of ${name} is not held`);
         error.name = PARTS_MISSING;
@@ -76,14 +79,24 @@ export function partsHeld() {
     }
     return { bytes: joinedParts(list.head, parts, list.tail), parts: next };
   }
-  const hold = (name: string, parts: Map<number, Uint8Array>) => void held.set(name, parts);
+  function hold(name: string, parts: Map<number, Uint8Array>): void {
+    held.set(name, parts);
+    ahead.delete(name);
+  }
   return {
-    join,
     hold,
     take(name: string, list: PartedList): Uint8Array<ArrayBuffer> {
       const { bytes, parts } = join(name, list);
       hold(name, parts);
       return bytes;
+    },
+    takeAhead(
+      name: string,
+      list: PartedList,
+    ): { bytes: Uint8Array<ArrayBuffer>; parts: Map<number, Uint8Array> } {
+      const joined = join(name, list);
+      ahead.set(name, joined.parts);
+      return joined;
     },
   };
 }
@@ -102,6 +115,9 @@ export function partsSent() {
   const numbers = new WeakMap<Uint8Array, number>();
   let nextNumber = 1;
   const sentLast = new Map<string, Sent>();
+  // The numbers of each document's list last sealed ahead: the service keeps its parts until the
+  // document's next write, whether that list is written or not.
+  const sentAhead = new Map<string, Set<number>>();
   // For a buffer of the page: a copy of some run of its bytes, which may go over in their place.
   const spares = new WeakMap<ArrayBufferLike, { of: Uint8Array; copy: Uint8Array }>();
 
@@ -135,6 +151,7 @@ export function partsSent() {
     /**
      * As list, for a list the service joins now and holds only once it is written: `remember` says
      * that the service holds its parts from then on, in place of the ones of the list sent before.
+     * Until then, and written or not, the next list of the document may name its parts too.
      */
     listAhead(
       name: string,
@@ -144,11 +161,13 @@ export function partsSent() {
       { all = false, copy = true }: { all?: boolean; copy?: boolean } = {},
     ): { list: PartedList; remember: () => void } {
       const last = all ? undefined : sentLast.get(name);
+      const sealedAhead = all ? undefined : sentAhead.get(name);
       const order = new Uint32Array(parts.length);
       // Most saves change an entry or two in place: a part where it was last time is held, and the
       // numbers held are looked up only for the others.
       let heldNumbers: Set<number> | null = null;
       const isHeld = (number: number) => {
+        if (sealedAhead?.has(number)) return true;
         if (!last) return false;
         heldNumbers ??= new Set(last.order);
         return heldNumbers.has(number);
@@ -228,9 +247,13 @@ export function partsSent() {
         }
       }
       const kept = parts.slice();
+      sentAhead.set(name, new Set(order));
       return {
         list: { head, tail, order, fresh, buffers },
-        remember: () => void sentLast.set(name, { parts: kept, order }),
+        remember: () => {
+          sentLast.set(name, { parts: kept, order });
+          sentAhead.delete(name);
+        },
       };
     },
   };

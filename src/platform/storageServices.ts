@@ -66,12 +66,12 @@ export const storageServices = {
   },
   /**
    * Joins and seals the list document `name` as sealAndWriteList would, and keeps it for a later
-   * writeSealedList, which then needs to send nothing but its ticket. What is held for the document's
-   * next writes stays as it was until that write.
+   * writeSealedList, which then needs to send nothing but its ticket. The parts held for the
+   * document's next writes stay; the list's own parts join them until the next write.
    */
   async sealList(key: CryptoKey, name: string, list: PartedList): Promise<number> {
     ahead.delete(name);
-    const { bytes, parts } = held.join(name, list);
+    const { bytes, parts } = held.takeAhead(name, list);
     const sealed = await webCipherWith({ getKey: async () => key }, aesGcmHere).seal(bytes);
     const ticket = nextTicket++;
     ahead.set(name, { ticket, sealed, parts });
@@ -100,7 +100,7 @@ export const storageServices = {
     // Sealed already: it goes with the bytes written as they are.
     await storageServices.sealAndWrite(key, plain, { ...raw, [name]: kept.sealed }, keepAside);
   },
-  /** Forgets the list sealed ahead under `ticket`, unless another took its place. */
+  /** Forgets the list sealed ahead under `ticket`, unless another took its place; its parts stay until the next write. */
   async dropSealedList(name: string, ticket: number): Promise<void> {
     if (ahead.get(name)?.ticket === ticket) ahead.delete(name);
   },

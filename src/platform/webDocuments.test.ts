@@ -95,15 +95,12 @@ describe('storage services: a list sealed ahead of its write', () => {
     const sent = partsSent();
     const crossed = (list: PartedList) => structuredClone(list, { transfer: [...list.buffers] });
     return {
-      write: async (parts: Uint8Array[]) =>
-        storageServices.sealAndWriteList(
-          await key,
-          NAME,
-          crossed(sent.list(NAME, '[', parts, ']')),
-          {},
-          {},
-          {},
-        ),
+      write: async (parts: Uint8Array[]) => {
+        const list = sent.list(NAME, '[', parts, ']');
+        const freshParts = list.fresh.length / 4;
+        await storageServices.sealAndWriteList(await key, NAME, crossed(list), {}, {}, {});
+        return freshParts;
+      },
       seal: async (parts: Uint8Array[]) => {
         const { list, remember } = sent.listAhead(NAME, '[', parts, ']');
         return { ticket: await storageServices.sealList(await key, NAME, crossed(list)), remember };
@@ -141,6 +138,15 @@ describe('storage services: a list sealed ahead of its write', () => {
     const before = await stored();
     await expect(writeSealed(ticket)).rejects.toMatchObject({ name: SEALED_MISSING });
     expect(await stored()).toBe(before);
+  });
+
+  it('keeps the sealed list’s parts, dropped or not, for the next list, which need not send them', async () => {
+    const side = page();
+    await side.write([a]);
+    const { ticket } = await side.seal([a, c]);
+    await storageServices.dropSealedList(NAME, ticket);
+    expect(await side.write([c, b])).toBe(1);
+    expect(await stored()).toBe('[{"c":3},{"b":2}]');
   });
 
   it('leaves what it holds for the document as it was: a list sent after the seal still finds its parts', async () => {

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PartedList } from '../../platform/keptParts';
 import type { Platform } from '../../platform/types';
 import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
@@ -107,7 +108,7 @@ describe('export and restore through the store', () => {
 });
 
 /** A phone of the web targets: documents in IndexedDB, sealed and written through a storage thread. */
-async function webPhone(): Promise<{ platform: Platform; calls: string[] }> {
+async function webPhone(): Promise<{ platform: Platform; calls: string[]; sentLists: PartedList[] }> {
   globalThis.indexedDB = new IDBFactory();
   const documentKey = testDocumentKey();
   const { indexedDbDocuments } = await import('../../platform/indexedDbDocuments');
@@ -116,7 +117,7 @@ async function webPhone(): Promise<{ platform: Platform; calls: string[] }> {
     ...testPlatform(undefined, documentKey, indexedDbDocuments),
     sealedWriter: thread.writer,
   };
-  return { platform, calls: thread.calls };
+  return { platform, calls: thread.calls, sentLists: thread.sentLists };
 }
 
 describe.each([
@@ -192,6 +193,22 @@ it('through a storage thread, the merge into an unchanged list stores the bytes 
   calls.length = 0;
   await expect(backup.restoreDevices(opened, 'merge')).resolves.toBe(true);
   expect(calls).toEqual(['writeSealedList']);
+});
+
+it('through a storage thread, a replace chosen once the merge was made ahead sends no device of the file again', async () => {
+  const bytes = await oldPhoneBackup();
+  const { platform, sentLists } = await webPhone();
+  const { store, backup, offThread } = await startProcess(platform);
+  add(store, 'Old', '09120000000', 1);
+  await store.saveCacheSystem(null);
+  // Opened as the sheet opens it: the devices' JSON in one buffer, with a spare copy for the storage thread.
+  const opened = await offThread.openDevices(new Blob([bytes as Uint8Array<ArrayBuffer>]), PASSPHRASE);
+  await backup.prepareRestore(opened);
+  await expect(backup.restoreDevices(opened, 'replace')).resolves.toBe(true);
+  expect(sentLists.at(-1)!.fresh.length).toBe(0);
+  const restarted = await startProcess(platform);
+  await restarted.store.loadAllCacheSystem();
+  expect(listed(restarted.store)).toEqual(['Home 09121234567 6', 'Shop 09351234567 7']);
 });
 
 describe('a restore whose save fails', () => {
