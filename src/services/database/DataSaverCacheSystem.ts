@@ -56,6 +56,11 @@ export interface PreparedList {
   sealed: SealedList | null;
 }
 
+// A list sealed ahead is a second copy of the document in the storage thread, made while the page
+// still holds the file it came from: beyond this size the memory it takes (and the collection it
+// brings on in the page) costs more than the sealing it saves.
+const SEAL_AHEAD_LIMIT_BYTES = 16 * 1024 * 1024;
+
 // The stored document's text around its entries.
 const LIST_HEAD = '{"items":[';
 const LIST_TAIL = ']}';
@@ -583,6 +588,7 @@ export const DataSaverCacheSystem = {
   ): Promise<PreparedList> {
     const bytes = new Map<DeviceCache, Uint8Array>();
     const parts: Uint8Array[] = [];
+    let length = 0;
     await inSlices(items, (entry) => {
       let part = encoded.get(entry);
       if (!part) {
@@ -590,8 +596,13 @@ export const DataSaverCacheSystem = {
         bytes.set(entry, part);
       }
       parts.push(part);
+      length += part.length;
     });
-    return { items, bytes, sealed: await storedDocument.sealListAhead(LIST_HEAD, parts, LIST_TAIL) };
+    const sealed =
+      length <= SEAL_AHEAD_LIMIT_BYTES
+        ? await storedDocument.sealListAhead(LIST_HEAD, parts, LIST_TAIL)
+        : null;
+    return { items, bytes, sealed };
   },
 
   /** Forgets what prepareReplace made ready, for a list that will not be put in place. */
