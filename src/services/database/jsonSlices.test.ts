@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listItemBytes } from './jsonSlices';
+import { itemRuns, listItemBytes, readRun, RUN_BYTES } from './jsonSlices';
 import { decodedInSlices } from './textInSlices';
 
 const utf8 = new TextEncoder();
@@ -54,5 +54,38 @@ describe('decodedInSlices', () => {
     // Persian letters take two bytes each; an odd offset puts a boundary inside one of them.
     const text = 'x' + 'ب'.repeat(300_000);
     expect(await decodedInSlices(new TextEncoder().encode(text))).toBe(text);
+  });
+});
+
+describe('itemRuns', () => {
+  /** Items of the given byte lengths, neighbours in one buffer with a comma between two. */
+  function itemsOf(lengths: number[]): Uint8Array[] {
+    const texts = lengths.map((length, i) => JSON.stringify(String(i).padEnd(length - 2, 'x')));
+    const bytes = utf8.encode(texts.join(','));
+    let at = 0;
+    return texts.map((text) => {
+      const item = bytes.subarray(at, at + text.length);
+      at += text.length + 1;
+      return item;
+    });
+  }
+
+  it.each([
+    ['none', [], []],
+    ['a few small ones together', [10, 10, 10], [3]],
+    ['at most 32 at once', Array(70).fill(10), [32, 32, 6]],
+    ['no run past the byte bound', Array(10).fill(RUN_BYTES / 4), [4, 4, 2]],
+    ['an item longer than the bound alone', [10, RUN_BYTES * 2, 10], [1, 1, 1]],
+  ])('%s', (_, lengths, runLengths) => {
+    const items = itemsOf(lengths);
+    const runs = itemRuns(items);
+    expect(runs.map((run) => run.length)).toEqual(runLengths);
+    // In order, every item once, and each run reads back as its items.
+    expect(runs.flat()).toEqual(items);
+    for (const run of runs) {
+      expect(readRun(run)).toEqual(run.map((item) => JSON.parse(fromUtf8.decode(item))));
+      const bytes = run.reduce((sum, item) => sum + item.length, 0);
+      if (run.length > 1) expect(bytes).toBeLessThanOrEqual(RUN_BYTES);
+    }
   });
 });

@@ -70,12 +70,30 @@ function closed(bytes: Uint8Array, from: number, items: Uint8Array[]): Uint8Arra
 // collection then runs: decoding items a few dozen at a time keeps those finalisers few.
 const ITEMS_DECODED_AT_ONCE = 32;
 
-/** The items in runs of neighbours, each run to be decoded as one text by readRun. */
+// A run is read as one text, which JSON.parse copies whole (two bytes a sign when a name is not
+// Latin). A text past the engine's largest ordinary object (128 KB) is put in a space of its own, and
+// freeing thousands of those holds the main thread for tens of milliseconds in a single collection;
+// under this bound even a two-byte copy stays an ordinary object, which dies young for nothing.
+export const RUN_BYTES = 48 * 1024;
+
+/**
+ * The items in runs of neighbours, each run to be decoded as one text by readRun: at most a few dozen
+ * items and RUN_BYTES together, unless one item alone is longer.
+ */
 export function itemRuns(items: readonly Uint8Array[]): Uint8Array[][] {
   const runs: Uint8Array[][] = [];
-  for (let at = 0; at < items.length; at += ITEMS_DECODED_AT_ONCE) {
-    runs.push(items.slice(at, at + ITEMS_DECODED_AT_ONCE));
+  let run: Uint8Array[] = [];
+  let runBytes = 0;
+  for (const item of items) {
+    if (run.length > 0 && (run.length === ITEMS_DECODED_AT_ONCE || runBytes + item.length > RUN_BYTES)) {
+      runs.push(run);
+      run = [];
+      runBytes = 0;
+    }
+    run.push(item);
+    runBytes += item.length;
   }
+  if (run.length > 0) runs.push(run);
   return runs;
 }
 
