@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemRuns, listItemBytes, readRun, RUN_BYTES } from './jsonSlices';
+import { itemRuns, listItemBytes, readRun } from './jsonSlices';
 import { decodedInSlices } from './textInSlices';
 
 const utf8 = new TextEncoder();
@@ -57,35 +57,39 @@ describe('decodedInSlices', () => {
   });
 });
 
-describe('itemRuns', () => {
-  /** Items of the given byte lengths, neighbours in one buffer with a comma between two. */
-  function itemsOf(lengths: number[]): Uint8Array[] {
-    const texts = lengths.map((length, i) => JSON.stringify(String(i).padEnd(length - 2, 'x')));
-    const bytes = utf8.encode(texts.join(','));
-    let at = 0;
+describe('itemRuns and readRun', () => {
+  /** The items of `texts`, neighbours in one buffer with a comma and blanks between two. */
+  function itemsOf(texts: string[]): Uint8Array[] {
+    const bytes = utf8.encode(`{"items":[${texts.join(' ,\n')}]}`);
+    let at = '{"items":['.length;
     return texts.map((text) => {
-      const item = bytes.subarray(at, at + text.length);
-      at += text.length + 1;
+      const item = bytes.subarray(at, at + utf8.encode(text).length);
+      at += item.length + ' ,\n'.length;
       return item;
     });
   }
+  const values = (count: number, make: (i: number) => unknown) =>
+    Array.from({ length: count }, (_, i) => make(i));
 
   it.each([
     ['none', [], []],
-    ['a few small ones together', [10, 10, 10], [3]],
-    ['at most 32 at once', Array(70).fill(10), [32, 32, 6]],
-    ['no run past the byte bound', Array(10).fill(RUN_BYTES / 4), [4, 4, 2]],
-    ['an item longer than the bound alone', [10, RUN_BYTES * 2, 10], [1, 1, 1]],
-  ])('%s', (_, lengths, runLengths) => {
-    const items = itemsOf(lengths);
+    ['a few', values(3, (i) => ({ name: `zone ${i}` })), [3]],
+    ['at most 32 in a run', values(70, (i) => i), [32, 32, 6]],
+    ['names beyond ASCII', values(5, (i) => ({ name: `دستگاه ${i}`, note: 'a"b\\c' })), [5]],
+    // Longer than the buffer the brackets are put in at first, then a short run after it.
+    ['a run past 64 KB', [...values(32, (i) => 'x'.repeat(4_000) + i), 'short'], [32, 1]],
+  ])('%s', (_, list, runLengths) => {
+    const items = itemsOf(list.map((value) => JSON.stringify(value)));
     const runs = itemRuns(items);
     expect(runs.map((run) => run.length)).toEqual(runLengths);
-    // In order, every item once, and each run reads back as its items.
     expect(runs.flat()).toEqual(items);
-    for (const run of runs) {
-      expect(readRun(run)).toEqual(run.map((item) => JSON.parse(fromUtf8.decode(item))));
-      const bytes = run.reduce((sum, item) => sum + item.length, 0);
-      if (run.length > 1) expect(bytes).toBeLessThanOrEqual(RUN_BYTES);
-    }
+    expect(runs.flatMap(readRun)).toEqual(list);
+  });
+
+  it('leaves the bytes it reads as they are', () => {
+    const items = itemsOf(['1', '2']);
+    const before = new Uint8Array(items[0].buffer).slice();
+    readRun(items);
+    expect(new Uint8Array(items[0].buffer)).toEqual(before);
   });
 });

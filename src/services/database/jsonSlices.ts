@@ -70,32 +70,21 @@ function closed(bytes: Uint8Array, from: number, items: Uint8Array[]): Uint8Arra
 // collection then runs: decoding items a few dozen at a time keeps those finalisers few.
 const ITEMS_DECODED_AT_ONCE = 32;
 
-// A run is read as one text, which JSON.parse copies whole (two bytes a sign when a name is not
-// Latin). A text past the engine's largest ordinary object (128 KB) is put in a space of its own, and
-// freeing thousands of those holds the main thread for tens of milliseconds in a single collection;
-// under this bound even a two-byte copy stays an ordinary object, which dies young for nothing.
-export const RUN_BYTES = 48 * 1024;
-
-/**
- * The items in runs of neighbours, each run to be decoded as one text by readRun: at most a few dozen
- * items and RUN_BYTES together, unless one item alone is longer.
- */
+/** The items in runs of neighbours, each run to be decoded as one text by readRun. */
 export function itemRuns(items: readonly Uint8Array[]): Uint8Array[][] {
   const runs: Uint8Array[][] = [];
-  let run: Uint8Array[] = [];
-  let runBytes = 0;
-  for (const item of items) {
-    if (run.length > 0 && (run.length === ITEMS_DECODED_AT_ONCE || runBytes + item.length > RUN_BYTES)) {
-      runs.push(run);
-      run = [];
-      runBytes = 0;
-    }
-    run.push(item);
-    runBytes += item.length;
+  for (let at = 0; at < items.length; at += ITEMS_DECODED_AT_ONCE) {
+    runs.push(items.slice(at, at + ITEMS_DECODED_AT_ONCE));
   }
-  if (run.length > 0) runs.push(run);
   return runs;
 }
+
+// A run's bytes are copied between brackets here, so that the decoder's text is already the JSON of
+// a list: put together in script instead ("[" + text + "]"), the text would be copied once more, as a
+// text of the engine's own, which past 128 KB is put in a space of its own that is slow to free.
+let bracketed = new Uint8Array(64 * 1024);
+const OPEN = 0x5b;
+const CLOSE = 0x5d;
 
 /**
  * The JSON values of neighbouring items of one list, in one buffer, decoded as one text: between two of
@@ -105,6 +94,10 @@ export function readRun(run: readonly Uint8Array[]): unknown[] {
   const first = run[0];
   const last = run[run.length - 1];
   const from = first.byteOffset;
-  const text = fromUtf8.decode(new Uint8Array(first.buffer, from, last.byteOffset + last.length - from));
-  return JSON.parse(`[${text}]`) as unknown[];
+  const length = last.byteOffset + last.length - from;
+  if (bracketed.length < length + 2) bracketed = new Uint8Array(2 * (length + 2));
+  bracketed[0] = OPEN;
+  bracketed.set(new Uint8Array(first.buffer, from, length), 1);
+  bracketed[length + 1] = CLOSE;
+  return JSON.parse(fromUtf8.decode(bracketed.subarray(0, length + 2))) as unknown[];
 }
