@@ -6,7 +6,7 @@
 // measured in a page no inspector domain is enabled on, as on a phone (see plainPage.ts). Measures and
 // prints only, never fails on a time. BENCH_SIZES=100,1000 and BENCH_RUNS=3 choose less; BENCH_TAPS
 // sets how many taps of "yes" each page gets, BENCH_ONLY=taps measures those alone.
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
   chromium,
@@ -35,6 +35,7 @@ const OUT = resolve('dist-bench');
 const APP = resolve(OUT, 'app');
 const REFERENCE_SRC = resolve(OUT, 'reference-src');
 const REFERENCE = resolve(OUT, 'reference');
+const FILES = resolve(OUT, 'files');
 const PORT = Number(process.env.E2E_PORT ?? 4174) + 320;
 
 interface Road {
@@ -91,14 +92,22 @@ createRoot(document.getElementById('root')).render(<App />);
   });
 }
 
-/** A backup file of `count` devices whose numbers start at `first`, sealed by the app's own code. */
-async function backupFile(count: number, first: number): Promise<Buffer> {
+/**
+ * A backup file of `count` devices whose numbers start at `first`, sealed by the app's own code and
+ * written to disk as `name`: the picker is handed its path, as the system's picker would hand the
+ * page a file. (Handed as bytes, Playwright rebuilds the file inside the page with script, which
+ * leaves hundreds of megabytes of its own garbage for the roads after it to collect.)
+ */
+async function backupFile(count: number, first: number, name: string): Promise<string> {
   const items = Array.from({ length: count }, (_, i) => fullEntry(first + i));
   const bytes = await sealBackup({ document: new DeviceCacheMaster(items).toJson() }, PASSPHRASE, {
     now: new Date(),
     iterations: BACKUP_ITERATIONS,
   });
-  return Buffer.from(bytes);
+  mkdirSync(FILES, { recursive: true });
+  const path = resolve(FILES, name);
+  writeFileSync(path, bytes);
+  return path;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -283,11 +292,11 @@ function record(results: Results, name: string, figures: Road): void {
   results.set(name, [...(results.get(name) ?? []), figures]);
 }
 
-async function pickAndOpen(page: Page, file: Buffer, name: string): Promise<void> {
+async function pickAndOpen(page: Page, file: string): Promise<void> {
   const sheet = page.getByRole('dialog', { name: en.restoreBackup });
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: en.backupChooseFile }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: file });
+  await (await chooser).setFiles(file);
   await sheet.getByLabel(en.backupPassphrase, { exact: true }).fill(PASSPHRASE);
 }
 
@@ -300,7 +309,7 @@ async function openRestoreSheet(page: Page): Promise<void> {
 }
 
 /** One run of every road at one size, on a store seeded afresh. */
-async function runAtSize(browser: Browser, size: number, files: Map<string, Buffer>, results: Results) {
+async function runAtSize(browser: Browser, size: number, files: Map<string, string>, results: Results) {
   const context = await newContext(browser);
   await seed(context, size);
   const page = await context.newPage();
@@ -368,7 +377,7 @@ async function runAtSize(browser: Browser, size: number, files: Map<string, Buff
     await page.waitForTimeout(500);
 
     await openRestoreSheet(page);
-    await pickAndOpen(page, files.get(`new ${size}`)!, 'new.selvobackup');
+    await pickAndOpen(page, files.get(`new ${size}`)!);
     const sheet = page.getByRole('dialog', { name: en.restoreBackup });
     await measure(
       'open the picked file',
@@ -422,12 +431,12 @@ async function plainStart(size: number, results: Results): Promise<void> {
 }
 
 /** Issue road: restore one device from the empty list, then replace with 5,000 from a file. */
-async function runReplaceAfterHandover(browser: Browser, files: Map<string, Buffer>, results: Results) {
+async function runReplaceAfterHandover(browser: Browser, files: Map<string, string>, results: Results) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('button', { name: en.restoreBackup }).click({ timeout: 15_000 });
-  await pickAndOpen(page, files.get('one')!, 'one.selvobackup');
+  await pickAndOpen(page, files.get('one')!);
   const sheet = page.getByRole('dialog', { name: en.restoreBackup });
   await sheet.getByRole('button', { name: en.backupOpen }).click();
   await sheet.getByRole('button', { name: en.backupMerge }).click({ timeout: 60_000 });
@@ -435,7 +444,7 @@ async function runReplaceAfterHandover(browser: Browser, files: Map<string, Buff
   await page.waitForTimeout(1000);
   await throttle(page, CPU_SLOWDOWN);
   await openRestoreSheet(page);
-  await pickAndOpen(page, files.get('new 5000')!, 'five.selvobackup');
+  await pickAndOpen(page, files.get('new 5000')!);
   await sheet.getByRole('button', { name: en.backupOpen }).click();
   await sheet.getByRole('button', { name: en.backupReplace }).click({ timeout: 120_000 });
   const confirmYes = page
@@ -596,11 +605,10 @@ async function main(): Promise<void> {
   rmSync(OUT, { recursive: true, force: true });
   await buildApp();
   await buildReference();
-  const files = new Map<string, Buffer>([['one', await backupFile(1, 900_000)]]);
+  const files = new Map<string, string>([['one', await backupFile(1, 900_000, 'one.selvobackup')]]);
   if (!ONLY_TAPS) {
-    for (const size of SIZES.filter((s) => s >= 1000))
-      files.set(`new ${size}`, await backupFile(size, 100_000));
-    if (!files.has('new 5000')) files.set('new 5000', await backupFile(5000, 100_000));
+    for (const size of [...new Set([...SIZES.filter((s) => s >= 1000), 5000])])
+      files.set(`new ${size}`, await backupFile(size, 100_000, `new-${size}.selvobackup`));
   }
 
   const app = await serveBuild(APP, PORT);

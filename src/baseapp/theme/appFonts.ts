@@ -54,6 +54,10 @@ export function loadAppFonts(rightToLeft: boolean): void {
     .catch((error: unknown) => console.error('a font could not be loaded', error));
 }
 
+// What follows the app's family in the theme's font stacks (--font-light, --font-normal): the engine
+// sets up each family of a stack at each size, the system's too, so the lines are laid out in the same.
+const STACK_FALLBACK = 'system-ui, sans-serif';
+
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Lays out `line` in each of `faces`, one face per task, out of sight and out of the reader's way. */
@@ -66,7 +70,7 @@ export async function warmUpFaces(faces: readonly Face[], line: string): Promise
   try {
     for (const [family, weight, size] of faces) {
       const text = document.createElement('span');
-      text.style.font = `${weight} ${size}px ${family}`;
+      text.style.font = `${weight} ${size}px ${family}, ${STACK_FALLBACK}`;
       text.textContent = line;
       box.append(text);
       // Laid out now, in this task: a face's setup is then done before the next one's.

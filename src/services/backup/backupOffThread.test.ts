@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fullEntries } from '../../../tests/fixtures/fullDevices';
 import { historyToJson } from '../history/historyRecords';
 import { BackupError, backupErrorOf, openBackup, openBackupBytes, sealBackup } from './backupFile';
-import { encodedInSlices, jsonPieces, openDevices, readInfo, sealDevices } from './backupOffThread';
+import {
+  ENCODE_RUN_SIGNS,
+  encodedInSlices,
+  jsonPieces,
+  openDevices,
+  readInfo,
+  sealDevices,
+} from './backupOffThread';
 
 const PASSPHRASE = 'correct horse';
 const NOW = new Date('2026-12-20T06:15:13.000Z');
@@ -92,5 +99,14 @@ describe('jsonPieces and encodedInSlices', () => {
     const bytes = new Uint8Array(length);
     encoded.reduce((at, part) => (bytes.set(part, at), at + part.length), 0);
     expect(new TextDecoder().decode(bytes)).toBe(JSON.stringify(value));
+  });
+
+  it('encodes a bounded run of text at once, a longer piece alone', async () => {
+    const pieces = [...Array(12).fill('a'.repeat(10_000)), 'b'.repeat(ENCODE_RUN_SIGNS + 1), 'c'];
+    // A clock that stands still: no slice ends, only the bound cuts the text.
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    const encoded = await encodedInSlices(pieces);
+    expect(encoded.map((part) => part.length)).toEqual([40_000, 40_000, 40_000, ENCODE_RUN_SIGNS + 1, 1]);
+    expect(encoded.map((part) => new TextDecoder().decode(part)).join('')).toBe(pieces.join(''));
   });
 });

@@ -32,8 +32,12 @@ async function rethrown<T>(call: Promise<T>): Promise<T> {
   }
 }
 
-/** How much text is encoded at once while the content is written. */
-const ENCODE_RUN_SIGNS = 64 * 1024;
+/**
+ * How much text is encoded at once while the content is written: the pieces are joined into one text
+ * first, and a text past the engine's largest ordinary object (128 KB, two bytes a sign once a name is
+ * not Latin) is put in a space of its own, which is slow to free by the thousand.
+ */
+export const ENCODE_RUN_SIGNS = 48 * 1024;
 
 /**
  * The JSON text of a value in pieces: a list item by item, an object key by key, anything else whole.
@@ -89,10 +93,10 @@ export async function encodedInSlices(pieces: Iterable<string>): Promise<Uint8Ar
     waitingLength = 0;
   };
   for (const piece of pieces) {
+    // Encoding takes its time too: it is done within the slice, a bounded run of text at a time.
+    if (waitingLength + piece.length > ENCODE_RUN_SIGNS) encodeWaiting();
     waiting.push(piece);
     waitingLength += piece.length;
-    // Encoding takes its time too: it is done within the slice, a bounded run of text at a time.
-    if (waitingLength >= ENCODE_RUN_SIGNS) encodeWaiting();
     if (!sliceOver(start)) continue;
     encodeWaiting();
     await nextTask();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listItemBytes } from './jsonSlices';
+import { itemRuns, listItemBytes, readRun } from './jsonSlices';
 import { decodedInSlices } from './textInSlices';
 
 const utf8 = new TextEncoder();
@@ -54,5 +54,42 @@ describe('decodedInSlices', () => {
     // Persian letters take two bytes each; an odd offset puts a boundary inside one of them.
     const text = 'x' + 'ب'.repeat(300_000);
     expect(await decodedInSlices(new TextEncoder().encode(text))).toBe(text);
+  });
+});
+
+describe('itemRuns and readRun', () => {
+  /** The items of `texts`, neighbours in one buffer with a comma and blanks between two. */
+  function itemsOf(texts: string[]): Uint8Array[] {
+    const bytes = utf8.encode(`{"items":[${texts.join(' ,\n')}]}`);
+    let at = '{"items":['.length;
+    return texts.map((text) => {
+      const item = bytes.subarray(at, at + utf8.encode(text).length);
+      at += item.length + ' ,\n'.length;
+      return item;
+    });
+  }
+  const values = (count: number, make: (i: number) => unknown) =>
+    Array.from({ length: count }, (_, i) => make(i));
+
+  it.each([
+    ['none', [], []],
+    ['a few', values(3, (i) => ({ name: `zone ${i}` })), [3]],
+    ['at most 32 in a run', values(70, (i) => i), [32, 32, 6]],
+    ['names beyond ASCII', values(5, (i) => ({ name: `دستگاه ${i}`, note: 'a"b\\c' })), [5]],
+    // Longer than the buffer the brackets are put in at first, then a short run after it.
+    ['a run past 64 KB', [...values(32, (i) => 'x'.repeat(4_000) + i), 'short'], [32, 1]],
+  ])('%s', (_, list, runLengths) => {
+    const items = itemsOf(list.map((value) => JSON.stringify(value)));
+    const runs = itemRuns(items);
+    expect(runs.map((run) => run.length)).toEqual(runLengths);
+    expect(runs.flat()).toEqual(items);
+    expect(runs.flatMap(readRun)).toEqual(list);
+  });
+
+  it('leaves the bytes it reads as they are', () => {
+    const items = itemsOf(['1', '2']);
+    const before = new Uint8Array(items[0].buffer).slice();
+    readRun(items);
+    expect(new Uint8Array(items[0].buffer)).toEqual(before);
   });
 });
