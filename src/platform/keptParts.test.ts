@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { joinedParts, PARTS_MISSING, partsHeld, partsSent, type PartedList } from './keptParts';
+import { joinedParts, partsHeld } from './heldParts';
+import { PARTS_MISSING, partsSent, type PartedList } from './keptParts';
 
 const utf8 = new TextEncoder();
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);

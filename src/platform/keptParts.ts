@@ -20,86 +20,9 @@ export const PARTS_MISSING = 'StoragePartsMissing';
 /** The name of the failure of a write of a list sealed ahead that the service does not hold (any more). */
 export const SEALED_MISSING = 'StorageSealedMissing';
 
-const utf8 = new TextEncoder();
-
-/** `head`, the parts separated by commas, and `tail`, as one run of bytes. */
-export function joinedParts(
-  head: string,
-  parts: readonly Uint8Array[],
-  tail: string,
-): Uint8Array<ArrayBuffer> {
-  const start = utf8.encode(head);
-  const end = utf8.encode(tail);
-  let length = start.length + end.length + Math.max(0, parts.length - 1);
-  for (const part of parts) length += part.length;
-  const bytes = new Uint8Array(length);
-  bytes.set(start);
-  let offset = start.length;
-  parts.forEach((part, index) => {
-    if (index > 0) bytes[offset++] = 0x2c;
-    bytes.set(part, offset);
-    offset += part.length;
-  });
-  bytes.set(end, offset);
-  return bytes;
-}
-
-/**
- * The service's side: the parts of each document as last written, and those of the list last sealed
- * ahead of its write, which a list sent next may name too (until a write of the document). `take`
- * answers the bytes of a list to write and holds its parts (and only those) from then on; `takeAhead`
- * answers the bytes and the parts of a list sealed ahead, which `hold` holds once it is written. Both
- * throw PARTS_MISSING when a number is neither held nor given, and then hold what they held before.
- */
-export function partsHeld() {
-  const held = new Map<string, Map<number, Uint8Array>>();
-  const ahead = new Map<string, Map<number, Uint8Array>>();
-  function join(
-    name: string,
-    list: PartedList,
-  ): { bytes: Uint8Array<ArrayBuffer>; parts: Map<number, Uint8Array> } {
-    const known = held.get(name);
-    const sealed = ahead.get(name);
-    const given = new Map<number, Uint8Array>();
-    const { fresh, buffers } = list;
-    for (let at = 0; at < fresh.length; at += 4) {
-      given.set(fresh[at], new Uint8Array(buffers[fresh[at + 1]], fresh[at + 2], fresh[at + 3]));
-    }
-    const parts: Uint8Array[] = [];
-    const next = new Map<number, Uint8Array>();
-    for (const number of list.order) {
-      const bytes = given.get(number) ?? known?.get(number) ?? sealed?.get(number);
-      if (!bytes) {
-        const error = new Error(`part ${number} of ${name} is not held`);
-        error.name = PARTS_MISSING;
-        throw error;
-      }
-      parts.push(bytes);
-      next.set(number, bytes);
-    }
-    return { bytes: joinedParts(list.head, parts, list.tail), parts: next };
-  }
-  function hold(name: string, parts: Map<number, Uint8Array>): void {
-    held.set(name, parts);
-    ahead.delete(name);
-  }
-  return {
-    hold,
-    take(name: string, list: PartedList): Uint8Array<ArrayBuffer> {
-      const { bytes, parts } = join(name, list);
-      hold(name, parts);
-      return bytes;
-    },
-    takeAhead(
-      name: string,
-      list: PartedList,
-    ): { bytes: Uint8Array<ArrayBuffer>; parts: Map<number, Uint8Array> } {
-      const joined = join(name, list);
-      ahead.set(name, joined.parts);
-      return joined;
-    },
-  };
-}
+/** Whether a failure of the service is the one of that name. */
+export const failedWith = (error: unknown, name: string) =>
+  (error as { name?: unknown } | null)?.name === name;
 
 /** What the service holds of one document after the last list sent: the parts, in that list's order. */
 interface Sent {
@@ -118,6 +41,103 @@ export function partsSent() {
   // The numbers of each document's list last sealed ahead: the service keeps its parts until the
   // document's next write, whether that list is written or not.
   const sentAhead = new Map<string, Set<number>>();
+
+  /** The list to send for `parts`, given what the service holds of the document. */
+  function build(
+    name: string,
+    head: string,
+    parts: readonly Uint8Array[],
+    tail: string,
+    { all = false, copy = true }: { all?: boolean; copy?: boolean },
+  ): PartedList {
+    const last = all ? undefined : sentLast.get(name);
+    const sealedAhead = all ? undefined : sentAhead.get(name);
+    const order = new Uint32Array(parts.length);
+    // Most saves change an entry or two in place: a part where it was last time is held, and the
+    // numbers held are looked up only for the others.
+    let heldNumbers: Set<number> | null = null;
+    const isHeld = (number: number) => {
+      if (sealedAhead?.has(number)) return true;
+      if (!last) return false;
+      heldNumbers ??= new Set(last.order);
+      return heldNumbers.has(number);
+    };
+    const freshAt: number[] = [];
+    const sent = new Set<number>();
+    for (let i = 0; i < parts.length; i++) {
+      const bytes = parts[i];
+      if (last && last.parts[i] === bytes) {
+        order[i] = last.order[i];
+        continue;
+      }
+      let number = numbers.get(bytes);
+      if (number === undefined) {
+        number = nextNumber++;
+        numbers.set(bytes, number);
+      } else if (sent.has(number) || isHeld(number)) {
+        order[i] = number;
+        continue;
+      }
+      order[i] = number;
+      sent.add(number);
+      freshAt.push(i);
+    }
+
+    const fresh = new Uint32Array(freshAt.length * 4);
+    const buffers: ArrayBuffer[] = [];
+    // Each buffer of the new parts: what goes over for it (the place in `buffers`, and the run of its
+    // bytes that it holds, from `start` on at `at`), or null when its parts are copied.
+    const going = new Map<
+      ArrayBufferLike,
+      { index: number; start: number; end: number; at: number } | null
+    >();
+    const copied: number[] = [];
+    let copiedLength = 0;
+    freshAt.forEach((i, n) => {
+      const bytes = parts[i];
+      let over = going.get(bytes.buffer);
+      if (over === undefined) {
+        const spare = copy ? spares.get(bytes.buffer) : null;
+        // A spare goes over once; afterwards the service holds what it needed of it.
+        spares.delete(bytes.buffer);
+        const start = spare ? spare.of.byteOffset : 0;
+        over = spare
+          ? {
+              index: buffers.push(spare.copy.buffer as ArrayBuffer) - 1,
+              start,
+              end: start + spare.of.length,
+              at: spare.copy.byteOffset,
+            }
+          : copy
+            ? null
+            : {
+                index: buffers.push(bytes.buffer as ArrayBuffer) - 1,
+                start: 0,
+                end: bytes.buffer.byteLength,
+                at: 0,
+              };
+        going.set(bytes.buffer, over);
+      }
+      if (over && bytes.byteOffset >= over.start && bytes.byteOffset + bytes.length <= over.end) {
+        fresh.set([order[i], over.index, bytes.byteOffset - over.start + over.at, bytes.length], n * 4);
+      } else {
+        copied.push(n);
+        copiedLength += bytes.length;
+      }
+    });
+    if (copied.length > 0) {
+      const packed = new Uint8Array(copiedLength);
+      const index = buffers.push(packed.buffer) - 1;
+      let offset = 0;
+      for (const n of copied) {
+        const bytes = parts[freshAt[n]];
+        packed.set(bytes, offset);
+        fresh.set([order[freshAt[n]], index, offset, bytes.length], n * 4);
+        offset += bytes.length;
+      }
+    }
+    return { head, tail, order, fresh, buffers };
+  }
   // For a buffer of the page: a copy of some run of its bytes, which may go over in their place.
   const spares = new WeakMap<ArrayBufferLike, { of: Uint8Array; copy: Uint8Array }>();
 
@@ -143,8 +163,9 @@ export function partsSent() {
       tail: string,
       options: { all?: boolean; copy?: boolean } = {},
     ): PartedList {
-      const { list, remember } = this.listAhead(name, head, parts, tail, options);
-      remember();
+      const list = build(name, head, parts, tail, options);
+      sentLast.set(name, { parts: parts.slice(), order: list.order });
+      sentAhead.delete(name);
       return list;
     },
 
@@ -158,100 +179,15 @@ export function partsSent() {
       head: string,
       parts: readonly Uint8Array[],
       tail: string,
-      { all = false, copy = true }: { all?: boolean; copy?: boolean } = {},
+      options: { all?: boolean; copy?: boolean } = {},
     ): { list: PartedList; remember: () => void } {
-      const last = all ? undefined : sentLast.get(name);
-      const sealedAhead = all ? undefined : sentAhead.get(name);
-      const order = new Uint32Array(parts.length);
-      // Most saves change an entry or two in place: a part where it was last time is held, and the
-      // numbers held are looked up only for the others.
-      let heldNumbers: Set<number> | null = null;
-      const isHeld = (number: number) => {
-        if (sealedAhead?.has(number)) return true;
-        if (!last) return false;
-        heldNumbers ??= new Set(last.order);
-        return heldNumbers.has(number);
-      };
-      const freshAt: number[] = [];
-      const sent = new Set<number>();
-      for (let i = 0; i < parts.length; i++) {
-        const bytes = parts[i];
-        if (last && last.parts[i] === bytes) {
-          order[i] = last.order[i];
-          continue;
-        }
-        let number = numbers.get(bytes);
-        if (number === undefined) {
-          number = nextNumber++;
-          numbers.set(bytes, number);
-        } else if (sent.has(number) || isHeld(number)) {
-          order[i] = number;
-          continue;
-        }
-        order[i] = number;
-        sent.add(number);
-        freshAt.push(i);
-      }
-
-      const fresh = new Uint32Array(freshAt.length * 4);
-      const buffers: ArrayBuffer[] = [];
-      // Each buffer of the new parts: what goes over for it (the place in `buffers`, and the run of its
-      // bytes that it holds, from `start` on at `at`), or null when its parts are copied.
-      const going = new Map<
-        ArrayBufferLike,
-        { index: number; start: number; end: number; at: number } | null
-      >();
-      const copied: number[] = [];
-      let copiedLength = 0;
-      freshAt.forEach((i, n) => {
-        const bytes = parts[i];
-        let over = going.get(bytes.buffer);
-        if (over === undefined) {
-          const spare = copy ? spares.get(bytes.buffer) : null;
-          // A spare goes over once; afterwards the service holds what it needed of it.
-          spares.delete(bytes.buffer);
-          const start = spare ? spare.of.byteOffset : 0;
-          over = spare
-            ? {
-                index: buffers.push(spare.copy.buffer as ArrayBuffer) - 1,
-                start,
-                end: start + spare.of.length,
-                at: spare.copy.byteOffset,
-              }
-            : copy
-              ? null
-              : {
-                  index: buffers.push(bytes.buffer as ArrayBuffer) - 1,
-                  start: 0,
-                  end: bytes.buffer.byteLength,
-                  at: 0,
-                };
-          going.set(bytes.buffer, over);
-        }
-        if (over && bytes.byteOffset >= over.start && bytes.byteOffset + bytes.length <= over.end) {
-          fresh.set([order[i], over.index, bytes.byteOffset - over.start + over.at, bytes.length], n * 4);
-        } else {
-          copied.push(n);
-          copiedLength += bytes.length;
-        }
-      });
-      if (copied.length > 0) {
-        const packed = new Uint8Array(copiedLength);
-        const index = buffers.push(packed.buffer) - 1;
-        let offset = 0;
-        for (const n of copied) {
-          const bytes = parts[freshAt[n]];
-          packed.set(bytes, offset);
-          fresh.set([order[freshAt[n]], index, offset, bytes.length], n * 4);
-          offset += bytes.length;
-        }
-      }
+      const list = build(name, head, parts, tail, options);
       const kept = parts.slice();
-      sentAhead.set(name, new Set(order));
+      sentAhead.set(name, new Set(list.order));
       return {
-        list: { head, tail, order, fresh, buffers },
+        list,
         remember: () => {
-          sentLast.set(name, { parts: kept, order });
+          sentLast.set(name, { parts: kept, order: list.order });
           sentAhead.delete(name);
         },
       };

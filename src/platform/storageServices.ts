@@ -3,7 +3,8 @@
 // and only in the clear: the sealed bytes never reach the page.
 import { aesGcmHere } from './aesGcm';
 import { indexedDbDocuments } from './indexedDbDocuments';
-import { partsHeld, SEALED_MISSING, type PartedList } from './keptParts';
+import { partsHeld } from './heldParts';
+import { SEALED_MISSING, type PartedList } from './keptParts';
 import { webCipherWith } from './webSealing';
 
 // The parts of the list documents as last written from this thread.

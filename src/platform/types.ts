@@ -73,22 +73,9 @@ export interface SealedDocumentWriter {
   ): Promise<void>;
   /**
    * Where the target can: joins and seals the list document `name` now (nothing is written), so that
-   * a later writeSealedList of the very same parts has only the write left to do. Null when it cannot.
+   * a later write of the very same parts has only the write left to do. Null when it cannot.
    */
   sealListAhead?(name: string, list: ListDocument): Promise<SealedList | null>;
-  /**
-   * As writeList; when `list` has the very parts `sealed` was sealed from, in their order, the bytes
-   * sealed ahead are written, else the list is joined and sealed afresh. Either way `sealed` is used up.
-   */
-  writeSealedList?(
-    sealed: SealedList,
-    list: ListDocument,
-    plain: Readonly<Record<string, Uint8Array>>,
-    raw: Readonly<Record<string, Uint8Array>>,
-    keepAside: Readonly<Record<string, string>>,
-  ): Promise<void>;
-  /** Forgets a list sealed ahead that will not be written. */
-  dropSealedList?(sealed: SealedList): void;
 }
 
 /** A document that is a JSON list: `head`, the parts separated by commas, `tail`. */
@@ -100,7 +87,19 @@ export interface ListDocument {
 
 /** A list document sealed by SealedDocumentWriter.sealListAhead and not yet written. */
 export interface SealedList {
-  readonly name: string;
+  /**
+   * As SealedDocumentWriter.writeList of its document; when `list` has the very parts it was sealed
+   * from, in their order, the bytes sealed ahead are written, else the list is joined and sealed afresh.
+   * Either way it is used up.
+   */
+  write(
+    list: ListDocument,
+    plain: Readonly<Record<string, Uint8Array>>,
+    raw: Readonly<Record<string, Uint8Array>>,
+    keepAside: Readonly<Record<string, string>>,
+  ): Promise<void>;
+  /** Forgets it, when it will not be written. */
+  drop(): void;
 }
 
 /**

@@ -1,6 +1,6 @@
 // The web targets' document cipher: sealing under the non-extractable key that webDocumentKey keeps
 // in IndexedDB, with AES-GCM and the writes done by the storage Worker.
-import { PARTS_MISSING, partsSent, SEALED_MISSING } from './keptParts';
+import { failedWith, PARTS_MISSING, partsSent } from './keptParts';
 import { callsGoToWorker } from './offThread';
 import type { StorageServices } from './storageServices';
 import { storageCalls } from './storageWorkerCalls';
@@ -10,7 +10,6 @@ import type {
   ListDocument,
   SealedDocumentReader,
   SealedDocumentWriter,
-  SealedList,
 } from './types';
 import { webDocumentKey } from './webDocumentKey';
 import { webCipherWith } from './webSealing';
@@ -33,8 +32,6 @@ export function sealedWriterThrough(
   crossing: () => boolean,
 ): SealedDocumentWriter {
   const sent = partsSent();
-  // What each list sealed ahead was sealed from, and what the storage thread keeps it under.
-  const ahead = new WeakMap<SealedList, { ticket: number; list: ListDocument; remember: () => void }>();
 
   async function writeList(
     name: string,
@@ -68,65 +65,12 @@ export function sealedWriterThrough(
     },
     offerCopy: sent.offerCopy,
     writeList,
-
+    // Only a restore seals ahead: its code comes then, not with the start.
     async sealListAhead(name, list) {
-      const { head, parts, tail } = list;
-      const made = sent.listAhead(name, head, parts, tail, { copy: crossing() });
-      let ticket: number;
-      try {
-        ticket = await calls.sealList(await keys.getKey(), name, made.list);
-      } catch (error) {
-        // What the storage thread held is gone: the write will send the list whole.
-        if (failedWith(error, PARTS_MISSING)) return null;
-        throw error;
-      }
-      const sealed: SealedList = { name };
-      ahead.set(sealed, { ticket, list: { head, parts: parts.slice(), tail }, remember: made.remember });
-      return sealed;
-    },
-
-    async writeSealedList(sealed, list, plain, raw, keepAside) {
-      const kept = ahead.get(sealed);
-      ahead.delete(sealed);
-      if (!kept || !sameList(kept.list, list)) {
-        if (kept) dropAhead(sealed.name, kept.ticket);
-        await writeList(sealed.name, list, plain, raw, keepAside);
-        return;
-      }
-      kept.remember();
-      try {
-        await calls.writeSealedList(await keys.getKey(), sealed.name, kept.ticket, plain, raw, keepAside);
-      } catch (error) {
-        // The storage thread that sealed it failed, or wrote the document since: sealed afresh.
-        if (!failedWith(error, SEALED_MISSING)) throw error;
-        await writeList(sealed.name, list, plain, raw, keepAside);
-      }
-    },
-
-    dropSealedList(sealed) {
-      const kept = ahead.get(sealed);
-      ahead.delete(sealed);
-      if (kept) dropAhead(sealed.name, kept.ticket);
+      const { sealAhead } = await import('./sealedAhead');
+      return sealAhead({ keys, calls, sent, crossing, writeList }, name, list);
     },
   };
-
-  function dropAhead(name: string, ticket: number): void {
-    calls.dropSealedList(name, ticket).catch((error: unknown) => {
-      console.error('a list sealed ahead could not be dropped', error);
-    });
-  }
-}
-
-const failedWith = (error: unknown, name: string) => (error as { name?: unknown } | null)?.name === name;
-
-/** Whether two lists are the same document: the same head and tail, and the very same parts in order. */
-function sameList(a: ListDocument, b: ListDocument): boolean {
-  return (
-    a.head === b.head &&
-    a.tail === b.tail &&
-    a.parts.length === b.parts.length &&
-    a.parts.every((part, i) => part === b.parts[i])
-  );
 }
 
 export const webSealedWriter = sealedWriterThrough(webDocumentKey, storageCalls, () =>

@@ -1,5 +1,6 @@
 // Export of the device store into a backup file, and the restore of one into the store.
-import { DataSaverCacheSystem, type PreparedList } from '../database/DataSaverCacheSystem';
+import { DataSaverCacheSystem } from '../database/DataSaverCacheSystem';
+import { prepareList, type PreparedList } from '../database/preparedList';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { afterPaint, nextTask } from '../database/offFrame';
 import type { HistoryEntry } from '../history/historyRecords';
@@ -98,9 +99,7 @@ export async function prepareRestore(opened: OpenedBackup): Promise<void> {
     ready: merge
       .then((result) =>
         // Given up or changed meanwhile: a list made ready now would not be written.
-        prepared.get(opened) === made && isCurrent(made)
-          ? DataSaverCacheSystem.prepareReplace(result.items, opened.readFrom)
-          : null,
+        prepared.get(opened) === made && isCurrent(made) ? prepareList(result.items, opened.readFrom) : null,
       )
       .catch((error: unknown) => {
         // The restore then seals the list itself.
@@ -122,7 +121,7 @@ export function forgetRestore(opened: OpenedBackup): void {
 }
 
 function giveUp(made: Prepared): void {
-  void made.ready.then((list) => list && DataSaverCacheSystem.dropPrepared(list));
+  void made.ready.then((list) => list?.sealed?.drop());
 }
 
 /**

@@ -31,8 +31,9 @@ async function openWindow(documentKey: DocumentKeyStore) {
   };
   (await import('../../platform/platform')).setPlatform(platform);
   const store: Store = (await import('./DataSaverCacheSystem')).DataSaverCacheSystem;
+  const { prepareList } = await import('./preparedList');
   await store.loadAllCacheSystem();
-  return { ...thread, store };
+  return { ...thread, store, prepareList };
 }
 
 async function storedNames(documentKey: DocumentKeyStore) {
@@ -87,11 +88,11 @@ describe('a restored list sealed ahead', () => {
   ])('%s meanwhile: the list in place is stored', async (_case, meanwhile, expected, asSealed) => {
     const key = testDocumentKey();
     const window = await openWindow(key);
-    const { store, calls } = window;
+    const { store, calls, prepareList } = window;
     await store.replaceAllItems([entry('a', '0911'), entry('b', '0912')]);
 
     const merged = [...store.items, entry('x', '0921'), entry('y', '0922')];
-    const prepared = await store.prepareReplace(merged);
+    const prepared = await prepareList(merged);
     expect(prepared.sealed).not.toBeNull();
     await meanwhile(window, key);
     calls.length = 0;
@@ -107,10 +108,10 @@ describe('a restored list sealed ahead', () => {
 
   it('is not sealed again at the restore, and the next change sends that entry alone', async () => {
     const key = testDocumentKey();
-    const { store, sentLists, calls } = await openWindow(key);
+    const { store, sentLists, calls, prepareList } = await openWindow(key);
     await store.replaceAllItems([entry('a', '0911')]);
     const merged = [...store.items, entry('x', '0921')];
-    const prepared = await store.prepareReplace(merged);
+    const prepared = await prepareList(merged);
     const sent = sentLists.length;
 
     await store.replaceAllItems(merged, undefined, undefined, undefined, prepared);
@@ -124,9 +125,9 @@ describe('a restored list sealed ahead', () => {
 
   it('made ready for another list, it is not used for this one', async () => {
     const key = testDocumentKey();
-    const { store, calls } = await openWindow(key);
+    const { store, calls, prepareList } = await openWindow(key);
     await store.replaceAllItems([entry('a', '0911')]);
-    const prepared = await store.prepareReplace([...store.items, entry('x', '0921')]);
+    const prepared = await prepareList([...store.items, entry('x', '0921')]);
     calls.length = 0;
 
     await store.replaceAllItems([entry('y', '0922')], undefined, undefined, undefined, prepared);

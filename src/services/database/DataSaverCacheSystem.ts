@@ -12,6 +12,7 @@ import { afterPaint, inSlices, nextTask } from './offFrame';
 import { itemRuns, listItemBytes, readRun } from './jsonSlices';
 import { sealedDocument } from './sealedDocument';
 import type { SealedList } from '../../platform/types';
+import type { PreparedList } from './preparedList';
 
 /** The name of the stored document, and the preferences key of the form earlier versions wrote. */
 export const KEY_CACHE_SYSTEM = 'KEY_CACHE_SYSTEM';
@@ -45,21 +46,6 @@ interface QueuedSave {
   /** Settles once the list is on its way to storage, or the save ended before. */
   handedOver: Promise<void>;
 }
-
-/**
- * A list made ready, while the user decides, to be put in place by replaceAllItems: the bytes of its
- * entries that the store does not hold yet, and the list sealed ahead where the target can.
- */
-export interface PreparedList {
-  items: readonly DeviceCache[];
-  bytes: ReadonlyMap<DeviceCache, Uint8Array>;
-  sealed: SealedList | null;
-}
-
-// A list sealed ahead is a second copy of the document in the storage thread, made while the page
-// still holds the file it came from: beyond this size the memory it takes (and the collection it
-// brings on in the page) costs more than the sealing it saves.
-const SEAL_AHEAD_LIMIT_BYTES = 16 * 1024 * 1024;
 
 // The stored document's text around its entries.
 const LIST_HEAD = '{"items":[';
@@ -536,7 +522,7 @@ export const DataSaverCacheSystem = {
    * `inPlaceOf` gives, for new entries that update a listed device where it stands, that device's entry:
    * the new one names the same device from then on (its history stays with it). `placed` starts once the
    * list is in place, its readers told and the list on its way to storage, and runs while it is stored.
-   * `prepared` (by prepareReplace, for these very items) gives the entries' bytes and the list sealed
+   * `prepared` (by prepareList, for these very items) gives the entries' bytes and the list sealed
    * ahead, which the save writes when nothing changed since.
    */
   async replaceAllItems(
@@ -565,7 +551,7 @@ export const DataSaverCacheSystem = {
     save.toldByCaller = true;
     if (prepared?.sealed) {
       if (ready && !save.sealed) save.sealed = prepared.sealed;
-      else storedDocument.dropSealed(prepared.sealed);
+      else prepared.sealed.drop();
     }
     if (placed) {
       // What follows the list waits until the list is on its way: the write is the longer road.
@@ -576,38 +562,12 @@ export const DataSaverCacheSystem = {
     return save.stored;
   },
 
-  /**
-   * Makes `items` ready, a slice at a time, for a replaceAllItems that may follow: the bytes of the
-   * entries the store does not hold (from `readFrom` where it has them), and the stored document of
-   * that list sealed ahead. Nothing is stored or changed; a list that changed meanwhile is sealed again
-   * by the save. A prepared list that will not be put in place is given to dropPrepared.
-   */
-  async prepareReplace(
-    items: readonly DeviceCache[],
-    readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
-  ): Promise<PreparedList> {
-    const bytes = new Map<DeviceCache, Uint8Array>();
-    const parts: Uint8Array[] = [];
-    let length = 0;
-    await inSlices(items, (entry) => {
-      let part = encoded.get(entry);
-      if (!part) {
-        part = bytesToStore(entry, readFrom);
-        bytes.set(entry, part);
-      }
-      parts.push(part);
-      length += part.length;
-    });
-    const sealed =
-      length <= SEAL_AHEAD_LIMIT_BYTES
-        ? await storedDocument.sealListAhead(LIST_HEAD, parts, LIST_TAIL)
-        : null;
-    return { items, bytes, sealed };
-  },
-
-  /** Forgets what prepareReplace made ready, for a list that will not be put in place. */
-  dropPrepared(prepared: PreparedList): void {
-    if (prepared.sealed) storedDocument.dropSealed(prepared.sealed);
+  /** What preparedList.ts needs of the store to make a list ready for replaceAllItems. */
+  storedForm: {
+    bytesOf: (entry: DeviceCache) => encoded.get(entry),
+    bytesToStore,
+    sealListAhead: (parts: readonly Uint8Array[]) =>
+      storedDocument.sealListAhead(LIST_HEAD, parts, LIST_TAIL),
   },
 };
 

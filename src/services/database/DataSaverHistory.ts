@@ -19,7 +19,8 @@ import {
   type StoredDeviceHistory,
 } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
-import { DataSaverCacheSystem, type PreparedList } from './DataSaverCacheSystem';
+import { DataSaverCacheSystem } from './DataSaverCacheSystem';
+import type { PreparedList } from './preparedList';
 import { afterPaint, inSlices, nextTask } from './offFrame';
 import { sealedDocument } from './sealedDocument';
 
@@ -325,7 +326,7 @@ export const DataSaverHistory = {
    * `historyOf` brings for it on top; the histories are joined while the list is being stored, and what
    * is filed meanwhile stays. Completes when the list's save is done, with whether it reached storage:
    * a failure is the caller's to tell, and a failure of the history's save in the same streak is not
-   * told over it. `prepared`: the list as DataSaverCacheSystem.prepareReplace made it ready.
+   * told over it. `prepared`: the list as prepareList made it ready.
    */
   async replaceDevices(
     items: DeviceCache[],

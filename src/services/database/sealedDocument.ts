@@ -46,8 +46,6 @@ export interface SealedDocument {
    * writeList of the very same parts given `sealed` then has only the write left. Null where it cannot.
    */
   sealListAhead(head: string, parts: readonly Uint8Array[], tail: string): Promise<SealedList | null>;
-  /** Forgets a list sealed ahead that will not be written. */
-  dropSealed(sealed: SealedList): void;
   /** Removes the document and its kept copy. */
   remove(): Promise<void>;
 }
@@ -166,8 +164,8 @@ export function sealedDocument(
     writeList(head, parts, tail, sealed) {
       return written(
         (writer, toSeal, raw, keepAside) =>
-          sealed && writer.writeSealedList
-            ? writer.writeSealedList(sealed, { head, parts, tail }, toSeal, raw, keepAside)
+          sealed
+            ? sealed.write({ head, parts, tail }, toSeal, raw, keepAside)
             : writer.writeList(name, { head, parts, tail }, toSeal, raw, keepAside),
         () => joinedList(head, parts, tail),
       );
@@ -176,10 +174,6 @@ export function sealedDocument(
     async sealListAhead(head, parts, tail) {
       const writer = platform().sealedWriter;
       return (await writer?.sealListAhead?.(name, { head, parts, tail })) ?? null;
-    },
-
-    dropSealed(sealed) {
-      platform().sealedWriter?.dropSealedList?.(sealed);
     },
 
     async remove() {
