@@ -2,6 +2,9 @@
 // holds of each document, and the joining of a list from those parts and the ones sent with it.
 import { PARTS_MISSING, type PartedList } from './keptParts';
 
+/** The name of the failure of a write of a list sealed ahead that the service does not hold (any more). */
+export const SEALED_MISSING = 'StorageSealedMissing';
+
 const utf8 = new TextEncoder();
 
 /** `head`, the parts separated by commas, and `tail`, as one run of bytes. */
@@ -26,6 +29,12 @@ export function joinedParts(
   return bytes;
 }
 
+/** A list sealed ahead: its parts, and its sealed bytes once made, until the page gives it up. */
+export interface SealedAhead {
+  parts: Map<number, Uint8Array>;
+  sealed?: Uint8Array;
+}
+
 /**
  * The service's side: the parts of each document as last written, and those of the list last sealed
  * ahead of its write, which a list sent next may name too (until a write of the document). `take`
@@ -35,13 +44,13 @@ export function joinedParts(
  */
 export function partsHeld() {
   const held = new Map<string, Map<number, Uint8Array>>();
-  const ahead = new Map<string, Map<number, Uint8Array>>();
+  const ahead = new Map<string, SealedAhead>();
   function join(
     name: string,
     list: PartedList,
   ): { bytes: Uint8Array<ArrayBuffer>; parts: Map<number, Uint8Array> } {
     const known = held.get(name);
-    const sealed = ahead.get(name);
+    const sealed = ahead.get(name)?.parts;
     const given = new Map<number, Uint8Array>();
     const { fresh, buffers } = list;
     for (let at = 0; at < fresh.length; at += 4) {
@@ -72,13 +81,13 @@ export function partsHeld() {
       hold(name, parts);
       return bytes;
     },
-    takeAhead(
-      name: string,
-      list: PartedList,
-    ): { bytes: Uint8Array<ArrayBuffer>; parts: Map<number, Uint8Array> } {
-      const joined = join(name, list);
-      ahead.set(name, joined.parts);
-      return joined;
+    takeAhead(name: string, list: PartedList): { bytes: Uint8Array<ArrayBuffer>; kept: SealedAhead } {
+      const { bytes, parts } = join(name, list);
+      const kept: SealedAhead = { parts };
+      ahead.set(name, kept);
+      return { bytes, kept };
     },
+    /** The document's list last sealed ahead, until its next write. */
+    ahead: (name: string) => ahead.get(name),
   };
 }

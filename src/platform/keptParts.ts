@@ -17,8 +17,6 @@ export interface PartedList {
 
 /** The name of the failure of a write that names a part the service does not hold. */
 export const PARTS_MISSING = 'StoragePartsMissing';
-/** The name of the failure of a write of a list sealed ahead that the service does not hold (any more). */
-export const SEALED_MISSING = 'StorageSealedMissing';
 
 /** Whether a failure of the service is the one of that name. */
 export const failedWith = (error: unknown, name: string) =>

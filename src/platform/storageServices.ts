@@ -3,23 +3,12 @@
 // and only in the clear: the sealed bytes never reach the page.
 import { aesGcmHere } from './aesGcm';
 import { indexedDbDocuments } from './indexedDbDocuments';
-import { partsHeld } from './heldParts';
-import { SEALED_MISSING, type PartedList } from './keptParts';
+import { partsHeld, SEALED_MISSING } from './heldParts';
+import type { PartedList } from './keptParts';
 import { webCipherWith } from './webSealing';
 
 // The parts of the list documents as last written from this thread.
 const held = partsHeld();
-
-/** A list sealed ahead of its write: its sealed bytes, and the parts it was joined from. */
-interface SealedAhead {
-  ticket: number;
-  sealed: Uint8Array;
-  parts: Map<number, Uint8Array>;
-}
-
-// At most one list of each document is sealed ahead: a later one, or any write of the document, drops it.
-const ahead = new Map<string, SealedAhead>();
-let nextTicket = 1;
 
 export const storageServices = {
   ...aesGcmHere,
@@ -62,48 +51,34 @@ export const storageServices = {
     raw: Readonly<Record<string, Uint8Array>>,
     keepAside: Readonly<Record<string, string>>,
   ): Promise<void> {
-    ahead.delete(name);
     await storageServices.sealAndWrite(key, { ...plain, [name]: held.take(name, list) }, raw, keepAside);
   },
   /**
    * Joins and seals the list document `name` as sealAndWriteList would, and keeps it for a later
-   * writeSealedList, which then needs to send nothing but its ticket. The parts held for the
-   * document's next writes stay; the list's own parts join them until the next write.
+   * writeSealedList, which then needs to send nothing more. The parts held for the document's next
+   * writes stay; the list's own parts join them. It is kept until a later list sealed ahead, or any
+   * write of the document, takes its place.
    */
-  async sealList(key: CryptoKey, name: string, list: PartedList): Promise<number> {
-    ahead.delete(name);
-    const { bytes, parts } = held.takeAhead(name, list);
-    const sealed = await webCipherWith({ getKey: async () => key }, aesGcmHere).seal(bytes);
-    const ticket = nextTicket++;
-    ahead.set(name, { ticket, sealed, parts });
-    return ticket;
+  async sealList(key: CryptoKey, name: string, list: PartedList): Promise<void> {
+    const { bytes, kept } = held.takeAhead(name, list);
+    kept.sealed = await webCipherWith({ getKey: async () => key }, aesGcmHere).seal(bytes);
   },
   /**
-   * Writes the list sealed ahead under `ticket` as the document `name`, with the others as in
-   * sealAndWrite. Rejects with SEALED_MISSING, before writing, when this thread does not hold it.
+   * Writes the list last sealed ahead as the document `name`, with the others as in sealAndWrite.
+   * Rejects with SEALED_MISSING, before writing, when this thread does not hold it.
    */
   async writeSealedList(
     key: CryptoKey,
     name: string,
-    ticket: number,
     plain: Readonly<Record<string, Uint8Array>>,
     raw: Readonly<Record<string, Uint8Array>>,
     keepAside: Readonly<Record<string, string>>,
   ): Promise<void> {
-    const kept = ahead.get(name);
-    if (kept?.ticket !== ticket) {
-      const error = new Error(`no list of ${name} is sealed under ${ticket}`);
-      error.name = SEALED_MISSING;
-      throw error;
-    }
-    ahead.delete(name);
+    const kept = held.ahead(name);
+    if (!kept?.sealed) throw Object.assign(new Error(SEALED_MISSING), { name: SEALED_MISSING });
     held.hold(name, kept.parts);
     // Sealed already: it goes with the bytes written as they are.
     await storageServices.sealAndWrite(key, plain, { ...raw, [name]: kept.sealed }, keepAside);
-  },
-  /** Forgets the list sealed ahead under `ticket`, unless another took its place; its parts stay until the next write. */
-  async dropSealedList(name: string, ticket: number): Promise<void> {
-    if (ahead.get(name)?.ticket === ticket) ahead.delete(name);
   },
 };
 

@@ -16,13 +16,14 @@ const METHODS = [
   'sealAndWriteList',
   'sealList',
   'writeSealedList',
-  'dropSealedList',
 ] as const;
 // Every service is listed, or the compiler says which is not.
 const everyMethodListed: Exclude<keyof StorageServices, (typeof METHODS)[number]> extends never
   ? true
   : never = true;
 void everyMethodListed;
+
+const listBuffers = (_key: CryptoKey, _name: string, list: PartedList) => [...list.buffers];
 
 export const storageCalls = inWorkerLoadingHere<StorageServices>(
   typeof Worker === 'function'
@@ -36,7 +37,7 @@ export const storageCalls = inWorkerLoadingHere<StorageServices>(
       Object.values(plain).map((bytes) => bytes.buffer as ArrayBuffer),
     // A list's parts are the store's to keep for the saves that follow: only the buffers made for the
     // call, or spared for it, go over.
-    sealAndWriteList: (_key: CryptoKey, _name: string, list: PartedList) => [...list.buffers],
-    sealList: (_key: CryptoKey, _name: string, list: PartedList) => [...list.buffers],
+    sealAndWriteList: listBuffers,
+    sealList: listBuffers,
   },
 );

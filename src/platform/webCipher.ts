@@ -25,10 +25,7 @@ export const webCipher = webCipherWith(webDocumentKey, {
  */
 export function sealedWriterThrough(
   keys: DocumentKeyStore,
-  calls: Pick<
-    StorageServices,
-    'sealAndWrite' | 'sealAndWriteList' | 'sealList' | 'writeSealedList' | 'dropSealedList'
-  >,
+  calls: Pick<StorageServices, 'sealAndWrite' | 'sealAndWriteList' | 'sealList' | 'writeSealedList'>,
   crossing: () => boolean,
 ): SealedDocumentWriter {
   const sent = partsSent();

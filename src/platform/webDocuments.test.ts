@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { webCipherWith } from './webSealing';
 import { webDocuments } from './webDocuments';
-import { partsSent, SEALED_MISSING, type PartedList } from './keptParts';
+import { SEALED_MISSING } from './heldParts';
+import { partsSent, type PartedList } from './keptParts';
 import { storageServices } from './storageServices';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -95,6 +96,7 @@ describe('storage services: a list sealed ahead of its write', () => {
     const sent = partsSent();
     const crossed = (list: PartedList) => structuredClone(list, { transfer: [...list.buffers] });
     return {
+      /** Writes the parts; answers how many went over. */
       write: async (parts: Uint8Array[]) => {
         const list = sent.list(NAME, '[', parts, ']');
         const freshParts = list.fresh.length / 4;
@@ -103,21 +105,22 @@ describe('storage services: a list sealed ahead of its write', () => {
       },
       seal: async (parts: Uint8Array[]) => {
         const { list, remember } = sent.listAhead(NAME, '[', parts, ']');
-        return { ticket: await storageServices.sealList(await key, NAME, crossed(list)), remember };
+        await storageServices.sealList(await key, NAME, crossed(list));
+        return remember;
       },
     };
   }
   const stored = async () => text((await storageServices.readAndOpen(await key, NAME))?.plain ?? null);
-  const writeSealed = async (ticket: number) =>
-    storageServices.writeSealedList(await key, NAME, ticket, {}, { [`${NAME}_REVISION`]: bytes('r') }, {});
+  const writeSealed = async () =>
+    storageServices.writeSealedList(await key, NAME, {}, { [`${NAME}_REVISION`]: bytes('r') }, {});
 
-  it('writes nothing until the write by its ticket, then holds its parts for the next lists', async () => {
+  it('writes nothing until the write of the sealed list, then holds its parts for the next lists', async () => {
     const side = page();
     await side.write([a, b]);
-    const { ticket, remember } = await side.seal([b, a, c]);
+    const remember = await side.seal([b, a, c]);
     expect(await stored()).toBe('[{"a":1},{"b":2}]');
 
-    await writeSealed(ticket);
+    await writeSealed();
     remember();
     expect(await stored()).toBe('[{"b":2},{"a":1},{"c":3}]');
     expect(text(await webDocuments.read(`${NAME}_REVISION`))).toBe('r');
@@ -126,25 +129,23 @@ describe('storage services: a list sealed ahead of its write', () => {
     expect(await stored()).toBe('[{"c":3},{"a":1}]');
   });
 
-  it.each<[string, (side: ReturnType<typeof page>, ticket: number) => Promise<unknown>]>([
-    ['dropped', async (_side, ticket) => storageServices.dropSealedList(NAME, ticket)],
-    ['replaced by a later one', async (side) => side.seal([c])],
+  it.each<[string, (side: ReturnType<typeof page>) => Promise<unknown>]>([
     ['the document written since', async (side) => side.write([b])],
+    ['once written already', async () => writeSealed()],
   ])('refuses the write of a sealed list %s, writing nothing', async (_case, meanwhile) => {
     const side = page();
     await side.write([a]);
-    const { ticket } = await side.seal([a, c]);
-    await meanwhile(side, ticket);
+    await side.seal([a, c]);
+    await meanwhile(side);
     const before = await stored();
-    await expect(writeSealed(ticket)).rejects.toMatchObject({ name: SEALED_MISSING });
+    await expect(writeSealed()).rejects.toMatchObject({ name: SEALED_MISSING });
     expect(await stored()).toBe(before);
   });
 
-  it('keeps the sealed list’s parts, dropped or not, for the next list, which need not send them', async () => {
+  it('keeps the parts of a sealed list not written for the next list, which need not send them', async () => {
     const side = page();
     await side.write([a]);
-    const { ticket } = await side.seal([a, c]);
-    await storageServices.dropSealedList(NAME, ticket);
+    await side.seal([a, c]);
     expect(await side.write([c, b])).toBe(1);
     expect(await stored()).toBe('[{"c":3},{"b":2}]');
   });

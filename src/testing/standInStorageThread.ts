@@ -34,7 +34,6 @@ export async function standInStorageThread(documentKey: DocumentKeyStore) {
         calls.push('writeSealedList');
         return services.writeSealedList(...args);
       },
-      dropSealedList: (...args) => services.dropSealedList(...args),
     },
     () => true,
   );

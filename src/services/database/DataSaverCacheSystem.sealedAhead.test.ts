@@ -123,6 +123,20 @@ describe('a restored list sealed ahead', () => {
     expect(sentLists.at(-1)!.fresh.length / 4).toBe(1);
   });
 
+  it('made ready before another list was, it is not what is stored for its own list', async () => {
+    const key = testDocumentKey();
+    const { store, calls, prepareList } = await openWindow(key);
+    await store.replaceAllItems([entry('a', '0911')]);
+    const merged = [...store.items, entry('x', '0921')];
+    const older = await prepareList(merged);
+    await prepareList([...store.items, entry('y', '0922')]);
+    calls.length = 0;
+
+    await store.replaceAllItems(merged, undefined, undefined, undefined, older);
+    expect(await storedNames(key)).toEqual(['a', 'x']);
+    expect(calls).toEqual(['sealAndWriteList']);
+  });
+
   it('made ready for another list, it is not used for this one', async () => {
     const key = testDocumentKey();
     const { store, calls, prepareList } = await openWindow(key);

@@ -8,7 +8,7 @@ import type { Device } from '../model/Device';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { sharingTexts } from '../model/sharingTexts';
-import { afterPaint, inSlices, nextTask } from './offFrame';
+import { afterPaint, inSlices } from './offFrame';
 import { itemRuns, listItemBytes, readRun } from './jsonSlices';
 import { sealedDocument } from './sealedDocument';
 import type { SealedList } from '../../platform/types';
@@ -43,13 +43,11 @@ interface QueuedSave {
   toldByCaller: boolean;
   /** The list sealed ahead, written in place of sealing it again when the list is that one still. */
   sealed: SealedList | null;
-  /** Settles once the list is on its way to storage, or the save ended before. */
-  handedOver: Promise<void>;
 }
 
 // The stored document's text around its entries.
-const LIST_HEAD = '{"items":[';
-const LIST_TAIL = ']}';
+export const LIST_HEAD = '{"items":[';
+export const LIST_TAIL = ']}';
 
 let queuedSave: QueuedSave | null = null;
 
@@ -302,11 +300,7 @@ function publish(list: DeviceCache[]): void {
   signal.notify();
 }
 
-/** `handedOver` is called once the list is on its way to storage. */
-async function writeDocument(
-  sealed: SealedList | null = null,
-  handedOver: () => void = () => undefined,
-): Promise<void> {
+async function writeDocument(sealed: SealedList | null = null): Promise<void> {
   if (await storedDocument.changedElsewhere()) {
     const stored = await storedDocument.read(readDocument).catch(() => null);
     if (stored) {
@@ -325,9 +319,7 @@ async function writeDocument(
   try {
     // The parts are never changed in place (a changed entry gets new bytes), so the write, however
     // late it joins them, stores the list as it was.
-    const writing = storedDocument.writeList(LIST_HEAD, parts, LIST_TAIL, sealed);
-    handedOver();
-    await writing;
+    await storedDocument.writeList(LIST_HEAD, parts, LIST_TAIL, sealed);
   } catch (error) {
     removed = [...removedBefore, ...removed];
     throw error;
@@ -520,8 +512,8 @@ export const DataSaverCacheSystem = {
    * `readFrom` gives, for entries read from a document and not changed since, the JSON each was read
    * from: it is saved as it is, as an entry read from storage is, rather than encoded again.
    * `inPlaceOf` gives, for new entries that update a listed device where it stands, that device's entry:
-   * the new one names the same device from then on (its history stays with it). `placed` starts once the
-   * list is in place, its readers told and the list on its way to storage, and runs while it is stored.
+   * the new one names the same device from then on (its history stays with it). `placed` starts in the
+   * task that puts the list in place, after its readers were told, and runs while the list is stored.
    * `prepared` (by prepareList, for these very items) gives the entries' bytes and the list sealed
    * ahead, which the save writes when nothing changed since.
    */
@@ -553,21 +545,14 @@ export const DataSaverCacheSystem = {
       if (ready && !save.sealed) save.sealed = prepared.sealed;
       else prepared.sealed.drop();
     }
-    if (placed) {
-      // What follows the list waits until the list is on its way: the write is the longer road.
-      await save.handedOver;
-      await nextTask();
-      await placed();
-    }
+    await placed?.();
     return save.stored;
   },
 
   /** What preparedList.ts needs of the store to make a list ready for replaceAllItems. */
   storedForm: {
-    bytesOf: (entry: DeviceCache) => encoded.get(entry),
+    encoded: encoded as Pick<typeof encoded, 'get'>,
     bytesToStore,
-    sealListAhead: (parts: readonly Uint8Array[]) =>
-      storedDocument.sealListAhead(LIST_HEAD, parts, LIST_TAIL),
   },
 };
 
@@ -583,19 +568,13 @@ function queueSave(entry: DeviceCache | null, paintFirst = true): QueuedSave {
   signal.notify();
   // A save still waiting for its turn will encode the list as it is then, so it serves this call too.
   if (queuedSave) return queuedSave;
-  let handOver = () => undefined as void;
-  const save: QueuedSave = {
-    stored: Promise.resolve(false),
-    toldByCaller: false,
-    sealed: null,
-    handedOver: new Promise((resolve) => (handOver = resolve)),
-  };
+  const save: QueuedSave = { stored: Promise.resolve(false), toldByCaller: false, sealed: null };
   queuedSave = save;
   save.stored = storedDocument
     .inTurn(async () => {
       if (paintFirst) await afterPaint();
       queuedSave = null;
-      await writeDocument(save.sealed, handOver);
+      await writeDocument(save.sealed);
     })
     .then(
       () => true,
@@ -604,7 +583,6 @@ function queueSave(entry: DeviceCache | null, paintFirst = true): QueuedSave {
         return false;
       },
     );
-  void save.stored.then(handOver);
   return save;
 }
 

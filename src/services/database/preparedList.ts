@@ -2,7 +2,8 @@
 // user still decides: loaded with the restore, not with the start.
 import type { SealedList } from '../../platform/types';
 import type { DeviceCache } from '../model/DeviceCache';
-import { DataSaverCacheSystem } from './DataSaverCacheSystem';
+import { platform } from '../../platform/platform';
+import { DataSaverCacheSystem, KEY_CACHE_SYSTEM, LIST_HEAD, LIST_TAIL } from './DataSaverCacheSystem';
 import { inSlices } from './offFrame';
 
 /**
@@ -29,12 +30,12 @@ export async function prepareList(
   items: readonly DeviceCache[],
   readFrom?: ReadonlyMap<DeviceCache, Uint8Array>,
 ): Promise<PreparedList> {
-  const { bytesOf, bytesToStore, sealListAhead } = DataSaverCacheSystem.storedForm;
+  const { encoded, bytesToStore } = DataSaverCacheSystem.storedForm;
   const bytes = new Map<DeviceCache, Uint8Array>();
   const parts: Uint8Array[] = [];
   let length = 0;
   await inSlices(items, (entry) => {
-    let part = bytesOf(entry);
+    let part = encoded.get(entry);
     if (!part) {
       part = bytesToStore(entry, readFrom);
       bytes.set(entry, part);
@@ -42,6 +43,12 @@ export async function prepareList(
     parts.push(part);
     length += part.length;
   });
-  const sealed = length <= SEAL_AHEAD_LIMIT_BYTES ? await sealListAhead(parts) : null;
+  // Outside the store's turns: nothing is written, and its save writes it only if the list is that one still.
+  const writer = platform().sealedWriter;
+  const sealed =
+    length <= SEAL_AHEAD_LIMIT_BYTES
+      ? ((await writer?.sealListAhead?.(KEY_CACHE_SYSTEM, { head: LIST_HEAD, parts, tail: LIST_TAIL })) ??
+        null)
+      : null;
   return { items, bytes, sealed };
 }

@@ -41,11 +41,6 @@ export interface SealedDocument {
     tail: string,
     sealed?: SealedList | null,
   ): Promise<void>;
-  /**
-   * Where the target can, joins and seals the list now, outside the turns (nothing is written): a
-   * writeList of the very same parts given `sealed` then has only the write left. Null where it cannot.
-   */
-  sealListAhead(head: string, parts: readonly Uint8Array[], tail: string): Promise<SealedList | null>;
   /** Removes the document and its kept copy. */
   remove(): Promise<void>;
 }
@@ -169,11 +164,6 @@ export function sealedDocument(
             : writer.writeList(name, { head, parts, tail }, toSeal, raw, keepAside),
         () => joinedList(head, parts, tail),
       );
-    },
-
-    async sealListAhead(head, parts, tail) {
-      const writer = platform().sealedWriter;
-      return (await writer?.sealListAhead?.(name, { head, parts, tail })) ?? null;
     },
 
     async remove() {
