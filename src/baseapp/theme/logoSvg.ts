@@ -1,9 +1,9 @@
 // The app logo as vector data: one white shield, its marks cut out by a mask. On the splash it travels
 // inside the page as a data address, so it costs no request; an image rather than an inline <svg>
 // there, because only an image counts as the page's largest paint for the browser's loading figures.
-export const SHIELD = 'M100 14 L170 40 V96 C170 140 140 172 100 188 C60 172 30 140 30 96 V40 Z';
-export const INNER_SHIELD = 'M100 31 L155 51.5 V96 C155 131 132 156 100 170 C68 156 45 131 45 96 V51.5 Z';
-export const MARKS = [
+const SHIELD = 'M100 14 L170 40 V96 C170 140 140 172 100 188 C60 172 30 140 30 96 V40 Z';
+const INNER_SHIELD = 'M100 31 L155 51.5 V96 C155 131 132 156 100 170 C68 156 45 131 45 96 V51.5 Z';
+const MARKS = [
   'M115.6 76.4 A22 22 0 0 1 115.6 107.6 M84.4 76.4 A22 22 0 0 0 84.4 107.6',
   'M126.9 65.1 A38 38 0 0 1 126.9 118.9 M73.1 65.1 A38 38 0 0 0 73.1 118.9',
   'M100 100 V140 M82 142 H118',

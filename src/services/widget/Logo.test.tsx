@@ -9,9 +9,9 @@ const mounted = mountReactPerTest();
 describe('Logo', () => {
   it('draws the same picture as the image of the splash, named for a screen reader', () => {
     mounted.render(<Logo size={60} />);
-    const svg = mounted.host.querySelector('svg')!;
-    expect(svg.getAttribute('role')).toBe('img');
-    expect(svg.getAttribute('aria-label')).toBe(LOGO_TITLE);
+    const logo = mounted.host.querySelector('[role="img"]')!;
+    expect(logo.getAttribute('aria-label')).toBe(LOGO_TITLE);
+    const svg = logo.querySelector('svg')!;
     expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['60', '60']);
     // The splash's image: its shapes, with the one mask id made its own.
     const image = new DOMParser().parseFromString(LOGO_SVG, 'image/svg+xml').documentElement;

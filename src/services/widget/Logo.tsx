@@ -1,38 +1,26 @@
 import { useId } from 'react';
-import { INNER_SHIELD, LOGO_DATA_URI, LOGO_TITLE, MARKS, SHIELD } from '../../baseapp/theme/logoSvg';
+import { LOGO_DATA_URI, LOGO_SVG, LOGO_TITLE } from '../../baseapp/theme/logoSvg';
 import styles from './Logo.module.css';
 
 /**
  * The app logo, always drawn white, as part of the page: an image of it would be given a document of
- * its own each time a screen shows it (some 12 ms of the home screen's first drawing at 4x CPU).
+ * its own each time a screen shows it (some 12 ms of the home screen's first drawing at 4x CPU). The
+ * markup is the logo's own, with the size asked for and a mask id of this logo's: a second logo with
+ * the same id would be drawn with the first one's mask.
  */
 export function Logo({ size }: { size: number }) {
-  // Each logo's mask is its own: a second one with the same id would be drawn with the first's.
-  const mask = `logo-mask-${useId().replace(/[^\w-]/g, '')}`;
+  const mask = `logo-${useId().replace(/[^\w-]/g, '')}`;
+  const markup = LOGO_SVG.replace(/"200" height="200"/, `"${size}" height="${size}"`)
+    .replace('id="m"', `id="${mask}"`)
+    .replace('url(#m)', `url(#${mask})`);
   return (
-    <svg
+    <span
       className={styles.logo}
-      viewBox="0 0 200 200"
-      width={size}
-      height={size}
       role="img"
       aria-label={LOGO_TITLE}
       lang="en"
-    >
-      <mask id={mask} maskUnits="userSpaceOnUse" x="0" y="0" width="200" height="200">
-        <rect width="200" height="200" fill="#fff" />
-        <g fill="none" stroke="#000" strokeLinecap="round" strokeLinejoin="round">
-          <path d={INNER_SHIELD} strokeWidth="6" />
-          <g strokeWidth="9">
-            {MARKS.map((d) => (
-              <path key={d} d={d} />
-            ))}
-          </g>
-        </g>
-        <circle cx="100" cy="92" r="11" fill="#000" />
-      </mask>
-      <path d={SHIELD} fill="#fff" mask={`url(#${mask})`} />
-    </svg>
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
   );
 }
 
