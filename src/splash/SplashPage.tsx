@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { UtilRouter } from '../baseapp/utils/UtilRouter';
 import { DataSaverAuth } from '../services/database/DataSaverAuth';
 import { DataSaverCacheSystem } from '../services/database/DataSaverCacheSystem';
-import { LogoImage } from '../services/widget/Logo';
+import { Logo } from '../services/widget/Logo';
 import styles from './SplashPage.module.css';
 import { splashMillis, TEST_SPLASH_MILLIS_KEY } from './splashMillis';
 
@@ -30,7 +30,7 @@ function firstScreen(): Promise<ReactNode> {
 export function SplashView() {
   return (
     <div className={styles.splash} data-testid="splash">
-      <LogoImage size={200} />
+      <Logo size={200} />
     </div>
   );
 }

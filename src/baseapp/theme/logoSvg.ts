@@ -1,6 +1,6 @@
-// The app logo as vector data: one white shield, its marks cut out by a mask. On the splash it travels
-// inside the page as a data address, so it costs no request; an image rather than an inline <svg>
-// there, because only an image counts as the page's largest paint for the browser's loading figures.
+// The app logo as vector data: one white shield, its marks cut out by a mask. It travels inside the
+// page as a data address, so it costs no request; an image rather than an inline <svg>, because
+// only an image counts as the page's largest paint for the browser's loading figures.
 const SHIELD = 'M100 14 L170 40 V96 C170 140 140 172 100 188 C60 172 30 140 30 96 V40 Z';
 const INNER_SHIELD = 'M100 31 L155 51.5 V96 C155 131 132 156 100 170 C68 156 45 131 45 96 V51.5 Z';
 const MARKS = [

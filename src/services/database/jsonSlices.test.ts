@@ -76,8 +76,7 @@ describe('itemRuns and readRun', () => {
     ['a few', values(3, (i) => ({ name: `zone ${i}` })), [3]],
     ['at most 32 in a run', values(70, (i) => i), [32, 32, 6]],
     ['names beyond ASCII', values(5, (i) => ({ name: `دستگاه ${i}`, note: 'a"b\\c' })), [5]],
-    // Longer than the buffer the brackets are put in at first, then a short run after it.
-    ['a run past 64 KB', [...values(32, (i) => 'x'.repeat(4_000) + i), 'short'], [32, 1]],
+    ['a long run, then a short one', [...values(32, (i) => 'x'.repeat(4_000) + i), 'short'], [32, 1]],
   ])('%s', (_, list, runLengths) => {
     const items = itemsOf(list.map((value) => JSON.stringify(value)));
     const runs = itemRuns(items);

@@ -79,13 +79,6 @@ export function itemRuns(items: readonly Uint8Array[]): Uint8Array[][] {
   return runs;
 }
 
-// A run's bytes are copied between brackets here, so that the decoder's text is already the JSON of
-// a list: put together in script instead ("[" + text + "]"), the text would be copied once more, as a
-// text of the engine's own, which past 128 KB is put in a space of its own that is slow to free.
-let bracketed = new Uint8Array(64 * 1024);
-const OPEN = 0x5b;
-const CLOSE = 0x5d;
-
 /**
  * The JSON values of neighbouring items of one list, in one buffer, decoded as one text: between two of
  * them the buffer holds only a comma and blanks, so the run reads as a list of them.
@@ -95,9 +88,12 @@ export function readRun(run: readonly Uint8Array[]): unknown[] {
   const last = run[run.length - 1];
   const from = first.byteOffset;
   const length = last.byteOffset + last.length - from;
-  if (bracketed.length < length + 2) bracketed = new Uint8Array(2 * (length + 2));
-  bracketed[0] = OPEN;
+  // The bytes are copied between brackets, so that the decoder's text is the JSON of a list as it is:
+  // put together in script ("[" + text + "]"), the text would be copied once more by the engine, past
+  // 128 KB into a space of its own that is slow to free.
+  const bracketed = new Uint8Array(length + 2);
   bracketed.set(new Uint8Array(first.buffer, from, length), 1);
-  bracketed[length + 1] = CLOSE;
-  return JSON.parse(fromUtf8.decode(bracketed.subarray(0, length + 2))) as unknown[];
+  bracketed[0] = 0x5b;
+  bracketed[length + 1] = 0x5d;
+  return JSON.parse(fromUtf8.decode(bracketed)) as unknown[];
 }
