@@ -49,7 +49,7 @@ export async function sealAhead(
         await writeList(name, current, plain, raw, keepAside);
         return;
       }
-      latest.delete(name);
+      drop();
       made.remember();
       try {
         await calls.writeSealedList(await keys.getKey(), name, plain, raw, keepAside);
@@ -65,7 +65,7 @@ export async function sealAhead(
   try {
     await calls.sealList(await keys.getKey(), name, made.list);
   } catch (error) {
-    if (kept()) latest.delete(name);
+    drop();
     // The write will send the list whole.
     if (failedWith(error, PARTS_MISSING)) return null;
     throw error;

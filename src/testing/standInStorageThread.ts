@@ -3,8 +3,9 @@
 import { vi } from 'vitest';
 import type { PartedList } from '../platform/keptParts';
 import type { StorageServices } from '../platform/storageServices';
-import type { DocumentKeyStore } from '../platform/types';
+import type { DocumentKeyStore, Platform } from '../platform/types';
 import { sealedWriterThrough } from '../platform/webCipher';
+import { testPlatform } from './testPlatform';
 
 const crossed = (list: PartedList) => structuredClone(list, { transfer: [...list.buffers] });
 
@@ -46,4 +47,18 @@ export async function standInStorageThread(documentKey: DocumentKeyStore) {
       services = (await import('../platform/storageServices')).storageServices;
     },
   };
+}
+
+/**
+ * A test platform of a web target: its documents in IndexedDB (loaded afresh, after any reset of the
+ * modules) and its sealed writer through a stand-in storage thread, whose handles come with it.
+ */
+export async function standInWebPlatform(documentKey: DocumentKeyStore) {
+  const { indexedDbDocuments } = await import('../platform/indexedDbDocuments');
+  const thread = await standInStorageThread(documentKey);
+  const platform: Platform = {
+    ...testPlatform(undefined, documentKey, indexedDbDocuments),
+    sealedWriter: thread.writer,
+  };
+  return { ...thread, platform, indexedDbDocuments };
 }

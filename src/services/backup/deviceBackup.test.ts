@@ -5,7 +5,7 @@ import type { PartedList } from '../../platform/keptParts';
 import type { Platform } from '../../platform/types';
 import { memoryDocuments } from '../../platform/memoryDocuments';
 import { memoryPreferences } from '../../platform/memoryPreferences';
-import { standInStorageThread } from '../../testing/standInStorageThread';
+import { standInWebPlatform } from '../../testing/standInStorageThread';
 import { failWrites, testDocumentKey, testPlatform } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { newDeviceCache } from '../model/DeviceCache';
@@ -111,13 +111,8 @@ describe('export and restore through the store', () => {
 async function webPhone(): Promise<{ platform: Platform; calls: string[]; sentLists: PartedList[] }> {
   globalThis.indexedDB = new IDBFactory();
   const documentKey = testDocumentKey();
-  const { indexedDbDocuments } = await import('../../platform/indexedDbDocuments');
-  const thread = await standInStorageThread(documentKey);
-  const platform = {
-    ...testPlatform(undefined, documentKey, indexedDbDocuments),
-    sealedWriter: thread.writer,
-  };
-  return { platform, calls: thread.calls, sentLists: thread.sentLists };
+  const { platform, calls, sentLists } = await standInWebPlatform(documentKey);
+  return { platform, calls, sentLists };
 }
 
 describe.each([

@@ -7,7 +7,7 @@ import type { HistoryEntry } from '../history/historyRecords';
 import type { DeviceCache } from '../model/DeviceCache';
 import { BACKUP_FILE_EXTENSION, type OpenedBackup } from './backupFile';
 import { sealDevices } from './backupOffThread';
-import { mergeByNumber, type MergeResult } from './mergeDevices';
+import { mergeByNumber, numberOf, type MergeResult } from './mergeDevices';
 import { historiesByNumber } from './restoredHistory';
 
 /** Replace: the backup's list becomes the list. Merge: the backup's devices join the stored ones. */
@@ -63,8 +63,6 @@ export async function restoreDevices(opened: OpenedBackup, mode: RestoreMode): P
   }
   return stored;
 }
-
-const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
 
 /** A merge made ahead, the device list it was made from, and the merged list made ready for the store. */
 interface Prepared {

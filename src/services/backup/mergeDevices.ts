@@ -42,7 +42,8 @@ export interface MergeResult {
   inPlaceOf: Map<DeviceCache, DeviceCache>;
 }
 
-const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
+/** The number a device is merged and matched by ('' for an entry without a device). */
+export const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
 
 /**
  * The stored list with the restored one merged in. A restored entry takes the place of the first stored

@@ -4,10 +4,9 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PartedList } from '../../platform/keptParts';
-import type { Platform } from '../../platform/types';
 import { webCipherWith } from '../../platform/webSealing';
-import { standInStorageThread } from '../../testing/standInStorageThread';
-import { testDocumentKey, testPlatform } from '../../testing/testPlatform';
+import { standInWebPlatform } from '../../testing/standInStorageThread';
+import { testDocumentKey } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { newDeviceCache, type DeviceCache } from '../model/DeviceCache';
@@ -30,14 +29,8 @@ const entry = (name: string, number: string) =>
 async function phone() {
   vi.resetModules();
   const documentKey = testDocumentKey();
-  const { indexedDbDocuments } = await import('../../platform/indexedDbDocuments');
-  const thread = await standInStorageThread(documentKey);
-  const platform: Platform = {
-    ...testPlatform(undefined, documentKey, indexedDbDocuments),
-    sealedWriter: thread.writer,
-    toast: { show: vi.fn() },
-  };
-  (await import('../../platform/platform')).setPlatform(platform);
+  const { platform, indexedDbDocuments, ...thread } = await standInWebPlatform(documentKey);
+  (await import('../../platform/platform')).setPlatform({ ...platform, toast: { show: vi.fn() } });
   const store: Store = (await import('./DataSaverCacheSystem')).DataSaverCacheSystem;
   const cipher = webCipherWith(documentKey);
   return {

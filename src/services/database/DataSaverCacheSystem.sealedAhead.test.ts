@@ -3,11 +3,11 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentKeyStore, Platform } from '../../platform/types';
+import type { DocumentKeyStore } from '../../platform/types';
 import { webCipherWith } from '../../platform/webSealing';
-import { standInStorageThread } from '../../testing/standInStorageThread';
+import { standInWebPlatform } from '../../testing/standInStorageThread';
 import { shareTabLocks } from '../../testing/testTabs';
-import { testDocumentKey, testPlatform } from '../../testing/testPlatform';
+import { testDocumentKey } from '../../testing/testPlatform';
 import { Device } from '../model/Device';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { newDeviceCache } from '../model/DeviceCache';
@@ -22,14 +22,8 @@ const entry = (name: string, number: string) =>
 /** A window of the app on a phone whose documents are sealed under `documentKey`, with a storage thread of its own. */
 async function openWindow(documentKey: DocumentKeyStore) {
   vi.resetModules();
-  const { indexedDbDocuments } = await import('../../platform/indexedDbDocuments');
-  const thread = await standInStorageThread(documentKey);
-  const platform: Platform = {
-    ...testPlatform(undefined, documentKey, indexedDbDocuments),
-    sealedWriter: thread.writer,
-    toast: { show: vi.fn() },
-  };
-  (await import('../../platform/platform')).setPlatform(platform);
+  const { platform, ...thread } = await standInWebPlatform(documentKey);
+  (await import('../../platform/platform')).setPlatform({ ...platform, toast: { show: vi.fn() } });
   const store: Store = (await import('./DataSaverCacheSystem')).DataSaverCacheSystem;
   const { prepareList } = await import('./preparedList');
   await store.loadAllCacheSystem();
