@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { findChromium } from '../tests/e2e/chromium';
-import { logoImageMarkup } from '../src/baseapp/theme/logoSvg';
+import { logoImageMarkup } from './logoImage';
 
 const GRADIENT = 'linear-gradient(to bottom left, #076aa0 0%, #076aa0 50%, #08a71d 100%)';
 const OUT = 'public/assets/icons';

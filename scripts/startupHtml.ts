@@ -2,7 +2,7 @@
 // simulator's page layout from the first paint on, and the content security policy of the build.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { logoImageMarkup } from '../src/baseapp/theme/logoSvg.ts';
+import { logoImageMarkup } from './logoImage.ts';
 
 const SPLASH_PLACEHOLDER = '<!-- splash logo -->';
 const STYLE_ELEMENT = /<style>([\s\S]*?)<\/style>/g;

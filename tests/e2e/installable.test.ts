@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test } from '@playwright/test';
-import { expectDeviceList, expectHome, openApp, registerDevice, PANEL_MCI } from './helpers';
+import { expectDeviceList, expectHome, openApp, registerDevice, topLayer, PANEL_MCI } from './helpers';
 
 test('Chromium finds the app installable, with its manifest in Persian, right to left', async () => {
   // Chromium installs nothing from a private window, and every new browser context is one: this test
@@ -77,6 +77,11 @@ test('after its first visit the app starts with no network, with its stored devi
   await expect(page.getByTestId('splash')).toBeVisible();
   await expectHome(page);
   await expect(page.getByTestId('header-device-name')).toHaveText(PANEL_MCI.name);
+  // The screens' logo is a picture file of the app's own: it came from the cache as well.
+  await expect(topLayer(page).getByRole('img', { name: 'Selvo Admin' })).toHaveJSProperty(
+    'naturalWidth',
+    200,
+  );
   // The fonts came from the cache too: the texts are not drawn in a fallback face.
   expect(await page.evaluate(() => document.fonts.check('16px IranSansLight'))).toBe(true);
   expect(reached).toEqual([]);
