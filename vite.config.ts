@@ -13,8 +13,8 @@ const THEME_COLOUR = '#076AA0';
 function installableWebApp() {
   return VitePWA({
     registerType: 'autoUpdate',
-    // A deferred script file of its own: no inline script, and nothing before the splash's paint.
-    injectRegister: 'script-defer',
+    // Registered by the app itself (src/main.tsx), at its first idle moment.
+    injectRegister: false,
     // The icons are precached with the rest of the build already; twice would fail the install.
     includeManifestIcons: false,
     manifest: {

@@ -24,6 +24,22 @@ async function nativePlatform(): Promise<string> {
   return Capacitor.getPlatform();
 }
 
+// The web builds' service worker (the installable app that starts offline) is registered at the first
+// idle moment after the page has loaded: not a file of its own that the start fetches, and not in the
+// start's busy moments. The development server has none.
+function registerServiceWorker(): void {
+  if (__TARGET__ === 'android' || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker
+      .register('./sw.js', { scope: './' })
+      .catch((error: unknown) => console.error('the app could not be made to work offline', error));
+  };
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 2000 }) : register();
+  if (document.readyState === 'complete') whenIdle();
+  else addEventListener('load', whenIdle, { once: true });
+}
+
 async function start(): Promise<void> {
   await startPlatform({
     build: __TARGET__,
@@ -42,4 +58,5 @@ async function start(): Promise<void> {
   );
 }
 
+registerServiceWorker();
 void start();
