@@ -378,3 +378,76 @@ describe('a history that cannot be stored or read', () => {
     expect(toast.mock.calls).toEqual([['historyUnreadable']]);
   });
 });
+
+describe('a stored history of many devices', () => {
+  // Runs of devices are read one after another: the fixture crosses several of them, two devices share
+  // a number, and texts carry the signs that give JSON its outline.
+  const COUNT = 70;
+  const SHARED = '09129999999';
+  const numberAt = (i: number) => (i === 5 || i === 40 ? SHARED : `0912${String(i).padStart(7, '0')}`);
+  const TRICKY = 'پاسخ "ok" },{ ] , \\ [';
+  const entriesAt = (i: number) => {
+    if (i === 5) return [];
+    if (i === 40) return [incomingEntry('second of the shared number', 40, '')];
+    if (i === 31 || i === 32 || i === COUNT - 1) return [incomingEntry(`${TRICKY} ${i}`, i, '')];
+    return [];
+  };
+  const stored = Array.from({ length: COUNT }, (_, i) => ({ number: numberAt(i), entries: entriesAt(i) }));
+
+  async function storePlain(platform: Platform, text: string): Promise<void> {
+    await platform.documents.write({ [KEY]: await platform.cipher.seal(new TextEncoder().encode(text)) });
+  }
+
+  async function listOfAll(platform: Platform): Promise<void> {
+    const first = await startProcess(platform);
+    for (let i = 0; i < COUNT; i++) addDevice(first, `D${i}`, numberAt(i));
+    await settle(first);
+  }
+
+  const devicesText = JSON.stringify(stored);
+  it.each([
+    ['as it is written', JSON.stringify(historyToJson(stored))],
+    [
+      'with blanks around everything',
+      ` { "version" : 1 , "devices" : ${JSON.stringify(stored, null, 2)} } \n`,
+    ],
+    ['with its keys the other way round', `{"devices":${devicesText},"version":1}`],
+  ])('gives each device its own, read %s', async (_, text) => {
+    const { platform } = sharedPlatform();
+    await listOfAll(platform);
+    await storePlain(platform, text);
+
+    const second = await startProcess(platform);
+    const read = Array.from({ length: COUNT }, (_, i) => texts(second, i));
+    expect(read).toEqual(stored.map((device) => device.entries.map((entry) => entry.text)));
+  });
+
+  it.each([
+    [
+      'a device of another shape in a later run',
+      devicesText.replace(`"${numberAt(50)}","entries":[]`, `"${numberAt(50)}"`),
+    ],
+    ['a list that is not closed', devicesText.slice(0, -1)],
+  ])('is unreadable as a whole with %s, and kept aside', async (_, devices) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { documents, platform } = sharedPlatform();
+    await listOfAll(platform);
+    await storePlain(platform, `{"version":1,"devices":${devices}}`);
+    const kept = await documents.read(KEY);
+
+    const second = await startProcess(platform);
+    expect(Array.from({ length: COUNT }, (_, i) => texts(second, i)).flat()).toEqual([]);
+    second.history.recordIncoming(numberAt(0), 'new answer', 100);
+    await settle(second);
+    expect(await documents.read(UNREADABLE)).toEqual(kept);
+  });
+
+  it('of another version is not read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { platform } = sharedPlatform();
+    await listOfAll(platform);
+    await storePlain(platform, `{"version":2,"devices":${devicesText}}`);
+    const second = await startProcess(platform);
+    expect(Array.from({ length: COUNT }, (_, i) => texts(second, i)).flat()).toEqual([]);
+  });
+});

@@ -7,6 +7,8 @@ import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { devicesOfSender } from '../history/historyFiling';
 import {
   cappedEntries,
+  deviceHistoryFromJson,
+  HISTORY_DEVICES_HEAD,
   historyFromJson,
   historyToJson,
   incomingEntry,
@@ -22,6 +24,7 @@ import type { DeviceCache } from '../model/DeviceCache';
 import { DataSaverCacheSystem } from './DataSaverCacheSystem';
 import type { PreparedList } from './preparedList';
 import { afterPaint, inSlices, nextTask } from './offFrame';
+import { itemRuns, listItemBytes, readRun } from './jsonSlices';
 import { sealedDocument } from './sealedDocument';
 
 export const KEY_HISTORY = 'KEY_HISTORY';
@@ -115,7 +118,19 @@ function takeStored(stored: readonly StoredDeviceHistory[]): void {
   if (left) storedDocument.keepStoredBeforeNextWrite();
 }
 
-const parse = (plain: Uint8Array) => historyFromJson(JSON.parse(new TextDecoder().decode(plain)));
+/**
+ * The stored document, read a few devices at a time between tasks: cut into its devices, and each run
+ * of them decoded and read on its own. A document of another outline is read whole, by the same rules.
+ */
+async function parse(plain: Uint8Array): Promise<StoredDeviceHistory[]> {
+  const devices = await listItemBytes(plain, HISTORY_DEVICES_HEAD);
+  if (!devices) return historyFromJson(JSON.parse(new TextDecoder().decode(plain)));
+  const read: StoredDeviceHistory[] = [];
+  await inSlices(itemRuns(devices), (run) => {
+    for (const device of readRun(run)) read.push(deviceHistoryFromJson(device));
+  });
+  return read;
+}
 
 async function readDocument(): Promise<void> {
   try {

@@ -8,15 +8,22 @@ const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0
 
 const fromUtf8 = new TextDecoder();
 
+/** The outline of the stored device list up to its list's opening bracket. */
+export const ITEMS_HEAD = /^\s*\{\s*"items"\s*:\s*\[/;
+
 /**
- * The UTF-8 bytes of each item of `{"items":[…]}`, found a slice at a time in the bytes themselves (the
- * signs that give JSON its outline are ASCII, and no byte of a longer UTF-8 sign is one): no text of
- * the whole document is ever made. Null when it has any other outline (another key, a value that is
- * no list, anything after the object), which the caller then reads whole. The items themselves are
- * not checked here: each is read as JSON on its own. The items share `bytes`.
+ * The UTF-8 bytes of each item of `{"items":[…]}` (or of the list that `listHead`, an ASCII outline of
+ * at most 64 bytes, opens), found a slice at a time in the bytes themselves (the signs that give JSON
+ * its outline are ASCII, and no byte of a longer UTF-8 sign is one): no text of the whole document is
+ * ever made. Null when it has any other outline (another key, a value that is no list, anything after
+ * the object), which the caller then reads whole. The items themselves are not checked here: each is
+ * read as JSON on its own. The items share `bytes`.
  */
-export async function listItemBytes(bytes: Uint8Array): Promise<Uint8Array[] | null> {
-  const head = /^\s*\{\s*"items"\s*:\s*\[/.exec(fromUtf8.decode(bytes.subarray(0, 64)));
+export async function listItemBytes(
+  bytes: Uint8Array,
+  listHead: RegExp = ITEMS_HEAD,
+): Promise<Uint8Array[] | null> {
+  const head = listHead.exec(fromUtf8.decode(bytes.subarray(0, 64)));
   // Up to the list's opening bracket the head is ASCII: its length in signs is its length in bytes.
   if (!head) return null;
   const pause = sliceClock();

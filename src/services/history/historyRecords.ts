@@ -112,14 +112,29 @@ function entryFromJson(value: unknown): HistoryEntry {
   return { direction, time, text, outcome: outcome as SendOutcome, parts };
 }
 
+// Most devices of a long list have no history: they all hold this one list.
+const NO_ENTRIES: readonly HistoryEntry[] = Object.freeze([]);
+
+/** Reads one device's history of the stored document; throws when it has another shape. */
+export function deviceHistoryFromJson(device: unknown): StoredDeviceHistory {
+  if (!isObject(device) || typeof device.number !== 'string' || !Array.isArray(device.entries)) {
+    fail('a device is not a history');
+  }
+  const entries = device.entries.length === 0 ? NO_ENTRIES : device.entries.map(entryFromJson);
+  return { number: device.number, entries };
+}
+
 /** Reads the stored document; throws when any part of it has another shape. */
 export function historyFromJson(value: unknown): StoredDeviceHistory[] {
   if (!isObject(value) || value.version !== FORMAT_VERSION) fail('not a history document');
   if (!Array.isArray(value.devices)) fail('no device list');
-  return value.devices.map((device: unknown) => {
-    if (!isObject(device) || typeof device.number !== 'string' || !Array.isArray(device.entries)) {
-      fail('a device is not a history');
-    }
-    return { number: device.number, entries: device.entries.map(entryFromJson) };
-  });
+  return value.devices.map(deviceHistoryFromJson);
 }
+
+/**
+ * The stored document's outline as historyToJson writes it, up to its list of devices: a document of
+ * this outline may be read a device at a time (deviceHistoryFromJson).
+ */
+export const HISTORY_DEVICES_HEAD = new RegExp(
+  `^\\s*\\{\\s*"version"\\s*:\\s*${FORMAT_VERSION}\\s*,\\s*"devices"\\s*:\\s*\\[`,
+);
