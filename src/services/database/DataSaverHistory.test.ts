@@ -206,12 +206,20 @@ describe('DataSaverHistory', () => {
     expect(texts(second, 0)).toEqual(['new answer']);
   });
 
-  it('an answer recorded before the stored history was read joins it', async () => {
+  it.each([
+    ['with entries', ['stored'], false],
+    ['of no entries at all', [], false],
+    ['of no device at all', [], true],
+  ])('an answer recorded before a stored history %s was read joins it', async (_, stored, noDevice) => {
     const { platform } = sharedPlatform();
     const first = await startProcess(platform);
     addDevice(first, 'Home', '09121234567');
-    first.history.recordIncoming('09121234567', 'stored', 1);
+    addDevice(first, 'Office', '09351234567');
+    for (const text of stored) first.history.recordIncoming('09121234567', text, 1);
+    first.history.recordIncoming('09351234567', 'cleared', 1);
+    first.history.clear(1);
     await settle(first);
+    if (noDevice) await storeHistory(platform, []);
 
     vi.resetModules();
     (await import('../../platform/platform')).setPlatform(platform);
@@ -220,7 +228,8 @@ describe('DataSaverHistory', () => {
     await devices.loadAllCacheSystem();
     history.recordIncoming('09121234567', 'early', 2);
     await history.load();
-    expect(history.entriesOf(0).map((entry) => entry.text)).toEqual(['stored', 'early']);
+    expect(history.entriesOf(0).map((entry) => entry.text)).toEqual([...stored, 'early']);
+    expect(history.entriesOf(1)).toEqual([]);
   });
 
   it('clearing empties one device and is stored', async () => {

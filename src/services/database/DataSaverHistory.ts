@@ -91,16 +91,23 @@ function reportWriteFailure(error: unknown): void {
  * Stored histories that no device takes are kept aside before they are replaced.
  */
 function takeStored(stored: readonly StoredDeviceHistory[]): void {
+  const ownChanges = filed.size > 0;
+  // Most stored devices of a long list have no entries. With nothing filed here since, only the numbers
+  // that have entries somewhere matter, each with all its stored histories in order (an empty one
+  // still goes to the first device of that number): the others are not looked at.
+  const numbersWithEntries = new Set<string>();
+  if (!ownChanges)
+    for (const device of stored) if (device.entries.length > 0) numbersWithEntries.add(device.number);
   const byNumber = new Map<string, StoredDeviceHistory[]>();
   for (const device of stored) {
+    if (!ownChanges && !numbersWithEntries.has(device.number)) continue;
     const same = byNumber.get(device.number);
     if (same) same.push(device);
     else byNumber.set(device.number, [device]);
   }
   histories.clear();
   storedNumbers = new Map();
-  const ownChanges = filed.size > 0;
-  for (const entry of DataSaverCacheSystem.items) {
+  for (const entry of ownChanges || byNumber.size > 0 ? DataSaverCacheSystem.items : []) {
     const found = byNumber.get(numberOf(entry))?.shift();
     // Most devices of a long list have no history at all: nothing to merge, no number to remember
     // (a history filed later is stored with its device's number then).

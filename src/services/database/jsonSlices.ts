@@ -9,7 +9,7 @@ const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0
 const fromUtf8 = new TextDecoder();
 
 /** The outline of the stored device list up to its list's opening bracket. */
-export const ITEMS_HEAD = /^\s*\{\s*"items"\s*:\s*\[/;
+const ITEMS_HEAD = /^\s*\{\s*"items"\s*:\s*\[/;
 
 /**
  * The UTF-8 bytes of each item of `{"items":[…]}` (or of the list that `listHead`, an ASCII outline of
