@@ -96,8 +96,12 @@ function takeStored(stored: readonly StoredDeviceHistory[]): void {
   // that have entries somewhere matter, each with all its stored histories in order (an empty one
   // still goes to the first device of that number): the others are not looked at.
   const numbersWithEntries = new Set<string>();
-  if (!ownChanges)
-    for (const device of stored) if (device.entries.length > 0) numbersWithEntries.add(device.number);
+  let untaken = 0;
+  for (const device of stored) {
+    if (ownChanges || device.entries.length === 0) continue;
+    numbersWithEntries.add(device.number);
+    untaken++;
+  }
   const byNumber = new Map<string, StoredDeviceHistory[]>();
   for (const device of stored) {
     if (!ownChanges && !numbersWithEntries.has(device.number)) continue;
@@ -107,8 +111,11 @@ function takeStored(stored: readonly StoredDeviceHistory[]): void {
   }
   histories.clear();
   storedNumbers = new Map();
-  for (const entry of ownChanges || byNumber.size > 0 ? DataSaverCacheSystem.items : []) {
+  for (const entry of DataSaverCacheSystem.items) {
+    // The devices after the last one that takes entries take nothing.
+    if (!ownChanges && untaken === 0) break;
     const found = byNumber.get(numberOf(entry))?.shift();
+    if (found?.entries.length) untaken--;
     // Most devices of a long list have no history at all: nothing to merge, no number to remember
     // (a history filed later is stored with its device's number then).
     if (!found?.entries.length && !ownChanges) continue;
