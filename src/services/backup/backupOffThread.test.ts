@@ -53,6 +53,18 @@ describe('backup files written and read in slices', () => {
     }
   });
 
+  it('refuse a file with an entry that is no device, past the first run, as damaged', async () => {
+    const items = fullEntries(40).map((entry) => entry.toJson()) as unknown[];
+    items[37] = { ...(items[37] as object), zonePage1: 'not a list' };
+    const file = await sealBackup({ document: { items } } as never, PASSPHRASE, {
+      now: NOW,
+      iterations: 1000,
+    });
+    await expect(openDevices(new Blob([file as Uint8Array<ArrayBuffer>]), PASSPHRASE)).rejects.toMatchObject({
+      kind: 'damaged',
+    });
+  });
+
   it('refuse a wrong passphrase and a foreign file with the kind the sheet shows', async () => {
     const file = await sealBackup({ document: { items: [] } }, PASSPHRASE, { now: NOW, iterations: 1000 });
     await expect(

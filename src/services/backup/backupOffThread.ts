@@ -5,7 +5,6 @@
 import { callsGoToWorker, inWorker } from '../../platform/offThread';
 import { platform } from '../../platform/platform';
 import { inSlices, nextTask, sliceOver } from '../database/offFrame';
-import { itemRuns, readRun } from '../database/jsonSlices';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { sharingTexts } from '../model/sharingTexts';
@@ -13,6 +12,7 @@ import { backupErrorOf, BackupError, type BackupInfo, type OpenedBackup } from '
 import { backupWork, unpackedParts } from './backupWork';
 
 const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
 
 const work =
   typeof Worker === 'function'
@@ -132,18 +132,19 @@ export async function openDevices(file: Blob, passphrase: string): Promise<Opene
   const share = sharingTexts();
   const items: DeviceCache[] = [];
   const readFrom = new Map<DeviceCache, Uint8Array>();
-  const devices = Array.from({ length: parts.count }, (_, index) => parts.itemBytes(index));
-  await inSlices(itemRuns(devices), (run) => {
+  const runs = Array.from({ length: parts.runs }, (_, run) => run);
+  await inSlices(runs, (run) => {
     let read: DeviceCache[];
     try {
-      read = readRun(run).map((value) => DeviceCache.fromJson(value));
+      const values = JSON.parse(fromUtf8.decode(parts.runBytes(run))) as unknown[];
+      read = values.map((value) => DeviceCache.fromJson(value));
     } catch (error) {
       throw new BackupError('damaged', `content: ${String(error)}`);
     }
-    read.forEach((entry, index) => {
+    read.forEach((entry) => {
       share(entry);
+      readFrom.set(entry, parts.itemBytes(items.length));
       items.push(entry);
-      readFrom.set(entry, run[index]);
     });
   });
   return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history, readFrom };

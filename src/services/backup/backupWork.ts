@@ -1,7 +1,7 @@
 // The heavy part of writing and reading a backup file, on bytes, Blobs and texts only so that it can run
 // in a Worker: joining the encoded content, deriving the key, sealing, base64 and the checks of the
 // file, and reading the opened content into the JSON bytes of each device, which the page then reads a
-// few at a time.
+// run of neighbours at a time.
 import { asObject } from '../model/jsonRead';
 import {
   BACKUP_MIME_TYPE,
@@ -21,6 +21,10 @@ export interface OpenedParts {
   count: number;
   /** The UTF-8 JSON of the device at `index`, in the file's order. */
   itemBytes(index: number): Uint8Array;
+  /** How many runs of neighbouring devices there are: the last may hold fewer than DEVICES_PER_RUN. */
+  runs: number;
+  /** The UTF-8 JSON list of the devices of the run, the first at `run * DEVICES_PER_RUN`. */
+  runBytes(run: number): Uint8Array;
 }
 
 const utf8 = new TextEncoder();
@@ -101,10 +105,26 @@ export const backupWork = {
 // An opened file crosses from the Worker as one buffer, which is handed over without a copy (an object
 // of many texts or buffers would be copied, and read back in one long task on the page): 32-bit words
 // [length of the header's JSON, number of devices, where each device's bytes end], then the JSON of
-// the header and the history, then the JSON of each device, a comma between two: neighbouring devices
-// read as one JSON list.
+// the header and the history, then the JSON of the devices as lists of DEVICES_PER_RUN neighbours
+// each: the page decodes and reads each list as it stands, with no copy of its bytes.
 const WORD = 4;
 const COMMA = new Uint8Array([0x2c]);
+const OPENING = new Uint8Array([0x5b]);
+const CLOSING = new Uint8Array([0x5d]);
+const BETWEEN_RUNS = new Uint8Array([0x5d, 0x5b]);
+
+/**
+ * How many neighbouring devices the page reads as one text: each text the decoder hands over is held
+ * by the engine with a finaliser of its own, which a major collection runs, so not one a device; and
+ * a text past 128 KB is put in a space of its own, so not the whole list at once.
+ */
+export const DEVICES_PER_RUN = 32;
+
+/** What goes before the device at `index` of the packed list. */
+function before(index: number): Uint8Array {
+  if (index === 0) return OPENING;
+  return index % DEVICES_PER_RUN === 0 ? BETWEEN_RUNS : COMMA;
+}
 
 /** The opened content packed into one buffer. */
 export function packedParts(info: BackupInfo, history: unknown, items: readonly unknown[]): Uint8Array {
@@ -116,15 +136,14 @@ export function packedParts(info: BackupInfo, history: unknown, items: readonly 
   const packed = joined([
     new Uint8Array(wordsLength),
     head,
-    ...encoded.flatMap((item, i) => (i > 0 ? [COMMA, item] : [item])),
+    ...encoded.flatMap((item, i) => [before(i), item]),
+    ...(encoded.length > 0 ? [CLOSING] : []),
   ]);
   const words = new DataView(packed.buffer);
   words.setUint32(0, head.length);
   words.setUint32(WORD, encoded.length);
   let end = wordsLength + head.length;
-  encoded.forEach((item, i) =>
-    words.setUint32((2 + i) * WORD, (end += (i > 0 ? COMMA.length : 0) + item.length)),
-  );
+  encoded.forEach((item, i) => words.setUint32((2 + i) * WORD, (end += before(i).length + item.length)));
   return packed;
 }
 
@@ -141,11 +160,19 @@ export function unpackedParts(packed: Uint8Array): OpenedParts {
     history?: unknown;
   };
   const endOf = (index: number) => words.getUint32((2 + index) * WORD);
-  const startOf = (index: number) => (index === 0 ? headStart + headLength : endOf(index - 1) + COMMA.length);
+  const startOf = (index: number) =>
+    (index === 0 ? headStart + headLength : endOf(index - 1)) + before(index).length;
   return {
     info: { version: head.version, created: new Date(head.created), deviceCount: head.deviceCount },
     history: head.history,
     count,
     itemBytes: (index) => packed.subarray(startOf(index), endOf(index)),
+    runs: Math.ceil(count / DEVICES_PER_RUN),
+    runBytes(run) {
+      const first = run * DEVICES_PER_RUN;
+      const last = Math.min(count, first + DEVICES_PER_RUN) - 1;
+      // With its brackets.
+      return packed.subarray(startOf(first) - 1, endOf(last) + 1);
+    },
   };
 }
