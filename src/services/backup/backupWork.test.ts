@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEVICES_PER_RUN, packedParts, unpackedParts, type OpenedParts } from './backupWork';
+import { sealBackup } from './backupFile';
+import { backupWork, DEVICES_PER_RUN, packedParts, unpackedParts, type OpenedParts } from './backupWork';
 
 const info = { version: 1, created: new Date('2026-12-20T06:15:13.000Z'), deviceCount: 3 };
 const decoded = (bytes: Uint8Array) => JSON.parse(new TextDecoder().decode(bytes)) as unknown;
@@ -44,5 +45,32 @@ describe('an opened file packed into one buffer', () => {
     const parts = unpackedParts(larger.subarray(7, 7 + packed.length));
     expect(decoded(parts.itemBytes(1))).toEqual({ b: 2 });
     expect(runsRead(parts)).toEqual([{ a: 1 }, { b: 2 }]);
+  });
+});
+
+describe('the devices of an opened file, a run at a time', () => {
+  const sealed = async (items: unknown[]) =>
+    new Blob([
+      (await sealBackup({ document: { items } } as never, 'correct horse', {
+        now: info.created,
+        iterations: 1000,
+      })) as Uint8Array<ArrayBuffer>,
+    ]);
+
+  it('hands each run once, as the packed bytes hold it, and then lets the file go', async () => {
+    const items = numbered(2 * DEVICES_PER_RUN + 3);
+    const { packed, handle } = await backupWork.openBackupPacked(await sealed(items), 'correct horse');
+    const parts = unpackedParts(packed);
+    for (const run of [2, 0, 1]) {
+      expect(await backupWork.openedRun(handle, run)).toEqual(decoded(parts.runBytes(run)));
+    }
+    await expect(backupWork.openedRun(handle, 0)).rejects.toThrow();
+  });
+
+  it('holds only the file opened last', async () => {
+    const first = await backupWork.openBackupPacked(await sealed(numbered(3)), 'correct horse');
+    const second = await backupWork.openBackupPacked(await sealed(numbered(5)), 'correct horse');
+    await expect(backupWork.openedRun(first.handle, 0)).rejects.toThrow();
+    expect(await backupWork.openedRun(second.handle, 0)).toEqual(numbered(5));
   });
 });

@@ -49,6 +49,12 @@ async function contentOf(file: Blob): Promise<Uint8Array> {
   }
 }
 
+// The devices of the file opened last, as read here, until the page has taken every run of them: the
+// page takes them as values, a run per call, which the engine copies from one thread to the other
+// without decoding the UTF-8 text and reading its JSON again on the page.
+let opened: { handle: number; items: readonly unknown[]; runsLeft: number } | null = null;
+let lastHandle = 0;
+
 export const backupWork = {
   /**
    * The backup file of the content given as the UTF-8 pieces of its JSON text, as a Blob: made where
@@ -75,12 +81,13 @@ export const backupWork = {
   /**
    * The opened file, packed by `packedParts`; with `spare`, a copy of the packed bytes made here, which
    * the device store may hand to its own Worker instead of copying the devices' bytes on the page.
+   * `handle` names the file for openedRun, until every run of it has been taken or another is opened.
    */
   async openBackupPacked(
     file: Blob,
     passphrase: string,
     spare = false,
-  ): Promise<{ packed: Uint8Array; copy: Uint8Array | null }> {
+  ): Promise<{ packed: Uint8Array; copy: Uint8Array | null; handle: number }> {
     const { info, plain } = await openBackupBytes(await contentOf(file), passphrase);
     let items: unknown;
     let history: unknown;
@@ -98,7 +105,21 @@ export const backupWork = {
     if (items.length !== info.deviceCount)
       throw new BackupError('damaged', 'the device count does not match');
     const packed = packedParts(info, history, items);
-    return { packed, copy: spare ? packed.slice() : null };
+    const handle = ++lastHandle;
+    const runsLeft = Math.ceil(items.length / DEVICES_PER_RUN);
+    opened = runsLeft > 0 ? { handle, items, runsLeft } : null;
+    return { packed, copy: spare ? packed.slice() : null, handle };
+  },
+
+  /**
+   * The devices of one run of the file `handle` names (DEVICES_PER_RUN from `run * DEVICES_PER_RUN`),
+   * as read from its JSON. Each run is taken once; rejects when the file is no longer held here.
+   */
+  async openedRun(handle: number, run: number): Promise<unknown[]> {
+    if (opened?.handle !== handle) throw new Error('the opened file is no longer held');
+    const values = opened.items.slice(run * DEVICES_PER_RUN, (run + 1) * DEVICES_PER_RUN);
+    if (--opened.runsLeft === 0) opened = null;
+    return values;
   },
 };
 
