@@ -123,11 +123,11 @@ export const backupWork = {
   },
 };
 
-// An opened file crosses from the Worker as one buffer, which is handed over without a copy (an object
-// of many texts or buffers would be copied, and read back in one long task on the page): 32-bit words
-// [length of the header's JSON, number of devices, where each device's bytes end], then the JSON of
-// the header and the history, then the JSON of the devices as lists of DEVICES_PER_RUN neighbours
-// each: the page decodes and reads each list as it stands, with no copy of its bytes.
+// The bytes of an opened file cross from the Worker as one buffer, which is handed over without a copy
+// (an object of thousands of buffers would be copied, and read back in one long task on the page):
+// 32-bit words [length of the header's JSON, number of devices, where each device's bytes end], then
+// the JSON of the header and the history, then the JSON of the devices as lists of DEVICES_PER_RUN
+// neighbours each, so that a run reads as it stands where the page must read it from its bytes.
 const WORD = 4;
 const COMMA = new Uint8Array([0x2c]);
 const OPENING = new Uint8Array([0x5b]);
@@ -135,9 +135,8 @@ const CLOSING = new Uint8Array([0x5d]);
 const BETWEEN_RUNS = new Uint8Array([0x5d, 0x5b]);
 
 /**
- * How many neighbouring devices the page reads as one text: each text the decoder hands over is held
- * by the engine with a finaliser of its own, which a major collection runs, so not one a device; and
- * a text past 128 KB is put in a space of its own, so not the whole list at once.
+ * How many neighbouring devices the page takes at once: each run's values are copied to the page in a
+ * task of their own, which must stay short, and each call costs a round trip, so not one a device.
  */
 export const DEVICES_PER_RUN = 32;
 
