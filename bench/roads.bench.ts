@@ -2,7 +2,9 @@
 // the device list, the picker, a save, the history page, backup export, opening a backup, a merge of
 // 1,000 new devices into 1,000 and a replace at 5,000 after the empty list handed over. For each: the
 // longest main-thread task (from a trace) and the time from the tap to the frame after the road's end;
-// then the home screen's "yes" beside a minimal React page built in the same run. The start is also
+// then the home screen's "yes" beside a minimal React page built in the same run. That page also draws
+// a screenful of rows at the start and the end of every run, as the machine's pace beside the roads
+// (the machine is shared: its speed changes within the hour). The start is also
 // measured in a page no inspector domain is enabled on, as on a phone (see plainPage.ts). Measures and
 // prints only, never fails on a time. BENCH_SIZES=100,1000 and BENCH_RUNS=3 choose less; BENCH_TAPS
 // sets how many taps of "yes" each page gets, BENCH_ONLY=taps measures those alone.
@@ -70,13 +72,35 @@ function buildReference(): Promise<void> {
     head: '<title>reference</title>',
     main: `import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+// A screenful of rows such as a list page draws: the machine's pace of the moment, for the roads beside it.
+const ROWS = Array.from({ length: 15 }, (_, i) => i);
+function Rows() {
+  return (
+    <ul aria-label="rows" style={{ margin: 0, padding: 0, listStyle: 'none' }}>
+      {ROWS.map((i) => (
+        <li key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, height: 60 }}>
+          <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M6 4h12a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z" fill="none" stroke="black" />
+          </svg>
+          <span style={{ flex: 1 }}>Device {i + 1}</span>
+          <span>0912 {String(1000000 + i).slice(1)} (MCI)</span>
+          <button>Delete</button>
+          <button>Edit</button>
+        </li>
+      ))}
+    </ul>
+  );
+}
 function App() {
   const [asking, setAsking] = useState(false);
   const [armed, setArmed] = useState(false);
+  const [rows, setRows] = useState(false);
   return (
     <main>
       <p>{armed ? 'armed' : 'not armed'}</p>
       <button onClick={() => setAsking(true)} style={{ width: 120, height: 120 }}>On</button>
+      <button onClick={() => setRows(true)} style={{ width: 120, height: 60 }}>Rows</button>
+      {rows && <Rows />}
       {asking && (
         <dialog open aria-label="confirm">
           <p>Send the command?</p>
@@ -459,6 +483,27 @@ async function runReplaceAfterHandover(browser: Browser, files: Map<string, stri
   await context.close();
 }
 
+const REFERENCE_ROWS = 'reference: the minimal React page draws 15 rows';
+
+/**
+ * The minimal React page drawing a screenful of rows, measured as the roads are: the same work in every
+ * run, so that a road's figures can be read against the machine's pace in that run.
+ */
+async function referenceRows(browser: Browser, results: Results): Promise<void> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await watchInput(context);
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT + 1}/`);
+  await throttle(page, CPU_SLOWDOWN);
+  await page.waitForTimeout(1000);
+  record(
+    results,
+    REFERENCE_ROWS,
+    await road(browser, page, page.getByRole('button', { name: 'Rows' }), `!!document.querySelector('li')`),
+  );
+  await context.close();
+}
+
 /** A page whose "yes" is timed: what opens its confirmation, its "yes", and how it comes to rest. */
 interface TapPage {
   page: Page;
@@ -591,7 +636,10 @@ async function lastTap(page: Page): Promise<number> {
 }
 
 function print(results: Results): void {
-  const runs = Math.max(...[...results.values()].map((list) => list.length));
+  // The reference is drawn twice a run.
+  const runs = Math.max(
+    ...[...results].filter(([name]) => name !== REFERENCE_ROWS).map(([, list]) => list.length),
+  );
   console.log(`\nroads at ${CPU_SLOWDOWN}× CPU slowdown, median of ${runs} runs (ms)`);
   console.log(`${'road'.padEnd(62)}${'longest task'.padStart(14)}${'total'.padStart(10)}`);
   for (const [name, runs] of results) {
@@ -620,9 +668,11 @@ async function main(): Promise<void> {
     const attempt = (step: Promise<void>) =>
       step.catch((error: unknown) => console.error('a road failed:', String(error).split('\n')[0]));
     for (let run = 0; run < (ONLY_TAPS ? 0 : RUNS); run++) {
+      await attempt(referenceRows(browser, results));
       for (const size of SIZES) await attempt(runAtSize(browser, size, files, results));
       for (const size of SIZES) await attempt(plainStart(size, results));
       await attempt(runReplaceAfterHandover(browser, files, results));
+      await attempt(referenceRows(browser, results));
       process.stdout.write(`run ${run + 1} of ${RUNS} done\n`);
       print(results);
     }
