@@ -10,14 +10,18 @@ import {
   readInfo,
   sealDevices,
 } from './backupOffThread';
+import { backupWork } from './backupWork';
 
 const PASSPHRASE = 'correct horse';
+const decodedJson = (bytes: Uint8Array | undefined) => JSON.parse(new TextDecoder().decode(bytes)) as unknown;
 const NOW = new Date('2026-12-20T06:15:13.000Z');
 const history = historyToJson([
   { number: '09120000001', entries: [{ direction: 'in', time: 5, text: 'armed' }] },
 ]);
 
 describe('backup files written and read in slices', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('write the same file as the one-piece writer: either reader opens the other’s', async () => {
     const items = fullEntries(30);
     const sliced = await sealDevices(items, history, PASSPHRASE, NOW);
@@ -36,9 +40,9 @@ describe('backup files written and read in slices', () => {
     const read = await openDevices(new Blob([whole as Uint8Array<ArrayBuffer>]), PASSPHRASE);
     expect(read.document.items.map((entry) => entry.toJson())).toEqual(items.map((entry) => entry.toJson()));
     // Beside each device, the JSON it was read from, for the store to keep as it is.
-    expect(
-      read.document.items.map((entry) => JSON.parse(new TextDecoder().decode(read.readFrom?.get(entry)))),
-    ).toEqual(items.map((entry) => entry.toJson()));
+    expect(read.document.items.map((entry) => decodedJson(read.readFrom?.get(entry)))).toEqual(
+      items.map((entry) => entry.toJson()),
+    );
     expect(read.history).toBeUndefined();
     expect(await readInfo(new Blob([whole as Uint8Array<ArrayBuffer>]))).toEqual(read.info);
   });
@@ -51,6 +55,32 @@ describe('backup files written and read in slices', () => {
       const { plain } = await openBackupBytes(new Uint8Array(await file.arrayBuffer()), PASSPHRASE);
       expect(new TextDecoder().decode(plain)).toBe(JSON.stringify({ document, history: carried }));
     }
+  });
+
+  it('read every device from the bytes where the thread that opened the file no longer holds them', async () => {
+    const items = fullEntries(70);
+    const file = await sealDevices(items, history, PASSPHRASE, NOW);
+    // As after a failed Worker, whose calls the page then answers itself: the opened devices are gone.
+    const lost = vi.spyOn(backupWork, 'openedRun').mockRejectedValue(new Error('no longer held'));
+    const read = await openDevices(file, PASSPHRASE);
+    expect(lost).toHaveBeenCalled();
+    expect(read.document.items.map((entry) => entry.toJson())).toEqual(items.map((entry) => entry.toJson()));
+    expect(read.document.items.map((entry) => decodedJson(read.readFrom?.get(entry)))).toEqual(
+      items.map((entry) => entry.toJson()),
+    );
+    expect(read.history).toEqual(history);
+  });
+
+  it('refuse a file with an entry that is no device, past the first run, as damaged', async () => {
+    const items = fullEntries(40).map((entry) => entry.toJson()) as unknown[];
+    items[37] = { ...(items[37] as object), zonePage1: 'not a list' };
+    const file = await sealBackup({ document: { items } } as never, PASSPHRASE, {
+      now: NOW,
+      iterations: 1000,
+    });
+    await expect(openDevices(new Blob([file as Uint8Array<ArrayBuffer>]), PASSPHRASE)).rejects.toMatchObject({
+      kind: 'damaged',
+    });
   });
 
   it('refuse a wrong passphrase and a foreign file with the kind the sheet shows', async () => {

@@ -4,8 +4,7 @@
 // Workers do not exist (Node, tests) the same work runs in the calling thread.
 import { callsGoToWorker, inWorker } from '../../platform/offThread';
 import { platform } from '../../platform/platform';
-import { inSlices, nextTask, sliceOver } from '../database/offFrame';
-import { itemRuns, readRun } from '../database/jsonSlices';
+import { nextTask, sliceClock, sliceOver } from '../database/offFrame';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { sharingTexts } from '../model/sharingTexts';
@@ -13,6 +12,7 @@ import { backupErrorOf, BackupError, type BackupInfo, type OpenedBackup } from '
 import { backupWork, unpackedParts } from './backupWork';
 
 const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
 
 const work =
   typeof Worker === 'function'
@@ -126,25 +126,36 @@ export function readInfo(file: Blob): Promise<BackupInfo> {
 export async function openDevices(file: Blob, passphrase: string): Promise<OpenedBackup> {
   // Where the store's writer can take a copy of the devices' bytes, the backup Worker makes one.
   const writer = callsGoToWorker(work) ? platform().sealedWriter : undefined;
-  const { packed, copy } = await rethrown(work.openBackupPacked(file, passphrase, !!writer));
+  const { packed, copy, handle } = await rethrown(work.openBackupPacked(file, passphrase, !!writer));
   if (writer && copy) writer.offerCopy(packed, copy);
   const parts = unpackedParts(packed);
+  // The devices come as values from where the file was read, a run at a time, the next one asked for
+  // while this one is read into entries. Where that thread no longer holds them (it failed), the run
+  // is read from its bytes here.
+  const run = (index: number) =>
+    work
+      .openedRun(handle, index)
+      .catch(() => JSON.parse(fromUtf8.decode(parts.runBytes(index))) as unknown[]);
   const share = sharingTexts();
   const items: DeviceCache[] = [];
   const readFrom = new Map<DeviceCache, Uint8Array>();
-  const devices = Array.from({ length: parts.count }, (_, index) => parts.itemBytes(index));
-  await inSlices(itemRuns(devices), (run) => {
+  const pause = sliceClock();
+  let next = parts.runs > 0 ? run(0) : null;
+  for (let index = 0; next; index++) {
+    const values = await next;
+    next = index + 1 < parts.runs ? run(index + 1) : null;
     let read: DeviceCache[];
     try {
-      read = readRun(run).map((value) => DeviceCache.fromJson(value));
+      read = values.map((value) => DeviceCache.fromJson(value));
     } catch (error) {
       throw new BackupError('damaged', `content: ${String(error)}`);
     }
-    read.forEach((entry, index) => {
+    read.forEach((entry) => {
       share(entry);
+      readFrom.set(entry, parts.itemBytes(items.length));
       items.push(entry);
-      readFrom.set(entry, run[index]);
     });
-  });
+    await pause();
+  }
   return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history, readFrom };
 }
