@@ -141,4 +141,25 @@ describe('SimulatorConsole', () => {
       'A panel with number 09015550000 exists.',
     );
   });
+
+  it('drawn in steps, shows the log first and one more part at each idle moment', async () => {
+    // A console of its own (a new key), drawn afresh.
+    mounted.render(<SimulatorConsole key="in steps" simulator={sim} inSteps />);
+    const forms = () =>
+      Array.from(mounted.host.querySelectorAll('form')).map((f) => f.getAttribute('aria-label'));
+    const cards = () => mounted.host.querySelectorAll('[data-panel]').length;
+    await act(() => sim.sms.send('&1234M\n', ['09121234567']));
+    // The log takes what is sent before the rest of the console is there.
+    expect([entries().length, forms(), cards()]).toEqual([1, [], 0]);
+    act(() => vi.advanceTimersByTime(0));
+    expect([forms(), cards()]).toEqual([['Deliver an SMS to the app'], 0]);
+    act(() => vi.advanceTimersByTime(0));
+    expect([forms(), cards()]).toEqual([['Deliver an SMS to the app'], 2]);
+    act(() => vi.advanceTimersByTime(0));
+    expect(forms()).toEqual(['Deliver an SMS to the app', 'Add a panel']);
+    type(field('Panel number'), '09015550000');
+    type(field('Panel password'), '42');
+    press('Add panel');
+    expect(cards()).toBe(3);
+  });
 });

@@ -218,7 +218,42 @@ function DeliverForm({ simulator }: { simulator: Simulator }) {
   );
 }
 
-export function SimulatorConsole({ simulator }: { simulator: Simulator }) {
+// The console's parts in the order they are drawn: the switches and the log, the delivery form, the
+// panels, the form that adds one.
+const PARTS = 4;
+
+/** Runs `task` at the page's next idle moment (at the latest after a while); gives back its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * How many of the console's parts are drawn: all at once, or one more at each idle moment, so that the
+ * page lays out a part per frame. Its forms and panel cards laid out in one frame make a task of 35-80
+ * ms at 4x, beside an app that has just started.
+ */
+function useDrawnParts(inSteps: boolean): number {
+  const [drawn, setDrawn] = useState(inSteps ? 1 : PARTS);
+  useEffect(() => {
+    if (drawn >= PARTS) return;
+    return whenIdle(() => setDrawn(drawn + 1));
+  }, [drawn]);
+  return drawn;
+}
+
+export function SimulatorConsole({
+  simulator,
+  inSteps = false,
+}: {
+  simulator: Simulator;
+  inSteps?: boolean;
+}) {
+  const drawn = useDrawnParts(inSteps);
   const live = useSyncExternalStore(simulator.subscribe, simulator.getSnapshot);
   // What the panels received is drawn after the app's own frame: the redraw of the app that sent it
   // comes first, and the console's follows when the page is free. Its own switches follow at once.
@@ -285,18 +320,20 @@ export function SimulatorConsole({ simulator }: { simulator: Simulator }) {
             ))}
           </ol>
         )}
-        <DeliverForm simulator={simulator} />
+        {drawn >= 2 && <DeliverForm simulator={simulator} />}
       </section>
 
-      <section aria-label="Panels">
-        <h3>Panels</h3>
-        <div className={styles.panels}>
-          {snapshot.panels.map((panel) => (
-            <PanelCard key={panel.number} panel={panel} />
-          ))}
-        </div>
-        <AddPanelForm simulator={simulator} />
-      </section>
+      {drawn >= 3 && (
+        <section aria-label="Panels">
+          <h3>Panels</h3>
+          <div className={styles.panels}>
+            {snapshot.panels.map((panel) => (
+              <PanelCard key={panel.number} panel={panel} />
+            ))}
+          </div>
+          {drawn >= 4 && <AddPanelForm simulator={simulator} />}
+        </section>
+      )}
     </div>
   );
 }

@@ -22,7 +22,9 @@ export function startSimulator(host: HTMLElement): { sms: SmsChannel; incomingSm
   // of the start, and the app on the screen beside it must not wait for it.
   afterFirstScreen(() =>
     startTransition(() =>
-      root.render(createElement(StrictMode, null, createElement(SimulatorConsole, { simulator }))),
+      root.render(
+        createElement(StrictMode, null, createElement(SimulatorConsole, { simulator, inSteps: true })),
+      ),
     ),
   );
   return { sms: simulator.sms, incomingSms: simulator.incomingSms };
