@@ -21,6 +21,7 @@ import {
 } from './panel';
 import type { LoggedSms, ReplyForm, Simulator } from './simulator';
 import { smsEncoding, smsParts } from '../services/command/text/smsParts';
+import { whenIdle } from '../services/widget/useListViewport';
 import styles from './SimulatorConsole.module.css';
 
 const onOff = (value: boolean): string => (value ? 'on' : 'off');
@@ -221,16 +222,6 @@ function DeliverForm({ simulator }: { simulator: Simulator }) {
 // The console's parts in the order they are drawn: the switches and the log, the delivery form, the
 // panels, the form that adds one.
 const PARTS = 4;
-
-/** Runs `task` at the page's next idle moment (at the latest after a while); gives back its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
-}
 
 /**
  * How many of the console's parts are drawn: all at once, or one more at each idle moment, so that the

@@ -29,7 +29,7 @@ export function firstGuess({ share = 1, besides = 0 }: ScrollerPlace, screen: nu
 const IDLE_LIMIT_MILLIS = 500;
 
 /** Runs `task` when the main thread is next idle; gives back the way to cancel it. */
-function whenIdle(task: () => void): () => void {
+export function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(task, { timeout: IDLE_LIMIT_MILLIS });
     return () => cancelIdleCallback(id);
