@@ -13,6 +13,7 @@ import {
   historyToJson,
   incomingEntry,
   mergedEntries,
+  NO_ENTRIES,
   outgoingEntry,
   withDelivered,
   withEntry,
@@ -269,9 +270,6 @@ function takeRestored(entry: DeviceCache, brought: readonly HistoryEntry[]): voi
   histories.set(identity, entries);
   filed.set(identity, entries);
 }
-
-// Every device without entries reads this one array, so that a screen sees no change where none was.
-const NO_ENTRIES: readonly HistoryEntry[] = [];
 
 export const DataSaverHistory = {
   /**

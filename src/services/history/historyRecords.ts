@@ -112,8 +112,9 @@ function entryFromJson(value: unknown): HistoryEntry {
   return { direction, time, text, outcome: outcome as SendOutcome, parts };
 }
 
-// Most devices of a long list have no history: they all hold this one list.
-const NO_ENTRIES: readonly HistoryEntry[] = Object.freeze([]);
+// Most devices of a long list have no history: they all hold this one list, so that a screen sees no
+// change where none was.
+export const NO_ENTRIES: readonly HistoryEntry[] = Object.freeze([]);
 
 /** Reads one device's history of the stored document; throws when it has another shape. */
 export function deviceHistoryFromJson(device: unknown): StoredDeviceHistory {
