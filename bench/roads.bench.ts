@@ -641,11 +641,23 @@ function print(results: Results): void {
     ...[...results].filter(([name]) => name !== REFERENCE_ROWS).map(([, list]) => list.length),
   );
   console.log(`\nroads at ${CPU_SLOWDOWN}× CPU slowdown, median of ${runs} runs (ms)`);
-  console.log(`${'road'.padEnd(62)}${'longest task'.padStart(14)}${'total'.padStart(10)}`);
+  // The machine's pace changes from run to run: each road's figures are also given as multiples of
+  // the reference row's own, which the same pace slows alike.
+  const reference = results.get(REFERENCE_ROWS);
+  const paceOf = (pick: (road: Road) => number) => (reference ? median(reference.map(pick)) : NaN);
+  const pace = { longest: paceOf((road) => road.longest), total: paceOf((road) => road.total) };
+  console.log(
+    `${'road'.padEnd(62)}${'longest task'.padStart(14)}${'total'.padStart(10)}` +
+      `${'× reference: longest'.padStart(24)}${'total'.padStart(8)}`,
+  );
   for (const [name, runs] of results) {
-    const longest = median(runs.map((run) => run.longest)).toFixed(1);
-    const total = median(runs.map((run) => run.total)).toFixed(0);
-    console.log(`${name.padEnd(62)}${longest.padStart(14)}${total.padStart(10)}`);
+    const longest = median(runs.map((run) => run.longest));
+    const total = median(runs.map((run) => run.total));
+    const times = (value: number, of: number) => (Number.isFinite(of) ? (value / of).toFixed(2) : '–');
+    console.log(
+      `${name.padEnd(62)}${longest.toFixed(1).padStart(14)}${total.toFixed(0).padStart(10)}` +
+        `${times(longest, pace.longest).padStart(24)}${times(total, pace.total).padStart(8)}`,
+    );
   }
 }
 
