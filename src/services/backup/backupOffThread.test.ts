@@ -71,16 +71,20 @@ describe('backup files written and read in slices', () => {
     expect(read.history).toEqual(history);
   });
 
-  it('refuse a file with an entry that is no device, past the first run, as damaged', async () => {
-    const items = fullEntries(40).map((entry) => entry.toJson()) as unknown[];
+  it('refuse a file with an entry that is no device, past the first run, as damaged, and let it go', async () => {
+    const items = fullEntries(100).map((entry) => entry.toJson()) as unknown[];
     items[37] = { ...(items[37] as object), zonePage1: 'not a list' };
     const file = await sealBackup({ document: { items } } as never, PASSPHRASE, {
       now: NOW,
       iterations: 1000,
     });
+    const opening = vi.spyOn(backupWork, 'openBackupPacked');
     await expect(openDevices(new Blob([file as Uint8Array<ArrayBuffer>]), PASSPHRASE)).rejects.toMatchObject({
       kind: 'damaged',
     });
+    // The runs after the damaged one were never taken: the file is not held for them.
+    const { handle } = await opening.mock.results[0].value;
+    await expect(backupWork.openedRun(handle, 3)).rejects.toThrow();
   });
 
   it('refuse a wrong passphrase and a foreign file with the kind the sheet shows', async () => {

@@ -148,6 +148,9 @@ export async function openDevices(file: Blob, passphrase: string): Promise<Opene
     try {
       read = values.map((value) => DeviceCache.fromJson(value));
     } catch (error) {
+      // The runs after this one will not be asked for: the thread that holds them lets them go.
+      void next?.catch(() => undefined);
+      work.forgetOpened(handle).catch(() => undefined);
       throw new BackupError('damaged', `content: ${String(error)}`);
     }
     read.forEach((entry) => {

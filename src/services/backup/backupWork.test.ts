@@ -67,6 +67,15 @@ describe('the devices of an opened file, a run at a time', () => {
     await expect(backupWork.openedRun(handle, 0)).rejects.toThrow();
   });
 
+  it('lets a file go when told to, and only the one named', async () => {
+    const first = await backupWork.openBackupPacked(await sealed(numbered(3)), 'correct horse');
+    await backupWork.forgetOpened(first.handle);
+    await expect(backupWork.openedRun(first.handle, 0)).rejects.toThrow();
+    const second = await backupWork.openBackupPacked(await sealed(numbered(5)), 'correct horse');
+    await backupWork.forgetOpened(first.handle);
+    expect(await backupWork.openedRun(second.handle, 0)).toEqual(numbered(5));
+  });
+
   it('holds only the file opened last', async () => {
     const first = await backupWork.openBackupPacked(await sealed(numbered(3)), 'correct horse');
     const second = await backupWork.openBackupPacked(await sealed(numbered(5)), 'correct horse');

@@ -121,6 +121,11 @@ export const backupWork = {
     if (--opened.runsLeft === 0) opened = null;
     return values;
   },
+
+  /** Lets the file `handle` names go before every run has been taken: its devices will not all be read. */
+  async forgetOpened(handle: number): Promise<void> {
+    if (opened?.handle === handle) opened = null;
+  },
 };
 
 // The bytes of an opened file cross from the Worker as one buffer, which is handed over without a copy
