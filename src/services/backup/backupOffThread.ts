@@ -141,24 +141,28 @@ export async function openDevices(file: Blob, passphrase: string): Promise<Opene
   const readFrom = new Map<DeviceCache, Uint8Array>();
   const pause = sliceClock();
   let next = parts.runs > 0 ? run(0) : null;
-  for (let index = 0; next; index++) {
-    const values = await next;
-    next = index + 1 < parts.runs ? run(index + 1) : null;
-    let read: DeviceCache[];
-    try {
-      read = values.map((value) => DeviceCache.fromJson(value));
-    } catch (error) {
-      // The runs after this one will not be asked for: the thread that holds them lets them go.
-      void next?.catch(() => undefined);
-      work.forgetOpened(handle).catch(() => undefined);
-      throw new BackupError('damaged', `content: ${String(error)}`);
+  try {
+    for (let index = 0; next; index++) {
+      const values = await next;
+      next = index + 1 < parts.runs ? run(index + 1) : null;
+      let read: DeviceCache[];
+      try {
+        read = values.map((value) => DeviceCache.fromJson(value));
+      } catch (error) {
+        throw new BackupError('damaged', `content: ${String(error)}`);
+      }
+      read.forEach((entry) => {
+        share(entry);
+        readFrom.set(entry, parts.itemBytes(items.length));
+        items.push(entry);
+      });
+      await pause();
     }
-    read.forEach((entry) => {
-      share(entry);
-      readFrom.set(entry, parts.itemBytes(items.length));
-      items.push(entry);
-    });
-    await pause();
+  } catch (error) {
+    // The runs not taken yet will not be asked for: the thread that holds them lets them go.
+    void next?.catch(() => undefined);
+    work.forgetOpened(handle).catch(() => undefined);
+    throw error;
   }
   return { info: parts.info, document: new DeviceCacheMaster(items), history: parts.history, readFrom };
 }
