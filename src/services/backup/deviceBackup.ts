@@ -4,10 +4,10 @@ import { prepareList, type PreparedList } from '../database/preparedList';
 import { DataSaverHistory } from '../database/DataSaverHistory';
 import { afterPaint, nextTask } from '../database/offFrame';
 import type { HistoryEntry } from '../history/historyRecords';
-import type { DeviceCache } from '../model/DeviceCache';
+import { numberOf, type DeviceCache } from '../model/DeviceCache';
 import { BACKUP_FILE_EXTENSION, type OpenedBackup } from './backupFile';
 import { sealDevices } from './backupOffThread';
-import { mergeByNumber, numberOf, type MergeResult } from './mergeDevices';
+import { mergeByNumber, type MergeResult } from './mergeDevices';
 import { historiesByNumber } from './restoredHistory';
 
 /** Replace: the backup's list becomes the list. Merge: the backup's devices join the stored ones. */

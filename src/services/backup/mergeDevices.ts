@@ -2,7 +2,7 @@
 // is updated in its place, the others are added at the end.
 import { nationalNumber } from '../../baseapp/utils/phoneNumbers';
 import { inSlices } from '../database/offFrame';
-import type { DeviceCache } from '../model/DeviceCache';
+import { numberOf, type DeviceCache } from '../model/DeviceCache';
 
 /**
  * The places of a list by number, each brought once to its national significant number (09121234567,
@@ -41,9 +41,6 @@ export interface MergeResult {
   /** Each restored entry that took a stored one's place, with that stored entry. */
   inPlaceOf: Map<DeviceCache, DeviceCache>;
 }
-
-/** The number a device is merged and matched by ('' for an entry without a device). */
-export const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
 
 /**
  * The stored list with the restored one merged in. A restored entry takes the place of the first stored

@@ -21,7 +21,7 @@ import {
   type SendOutcome,
   type StoredDeviceHistory,
 } from '../history/historyRecords';
-import type { DeviceCache } from '../model/DeviceCache';
+import { numberOf, type DeviceCache } from '../model/DeviceCache';
 import { DataSaverCacheSystem } from './DataSaverCacheSystem';
 import type { PreparedList } from './preparedList';
 import { afterPaint, inSlices, nextTask } from './offFrame';
@@ -61,7 +61,6 @@ let writeFailureTold = false;
 let readFailureTold = false;
 
 const identityOf = (entry: DeviceCache) => DataSaverCacheSystem.deviceIdentity(entry);
-const numberOf = (entry: DeviceCache) => entry.device?.deviceNumber ?? '';
 
 function tell(key: TranslationKey): void {
   try {

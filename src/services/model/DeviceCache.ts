@@ -151,6 +151,9 @@ export class DeviceCache extends SettingFields implements DeviceCacheFields {
   }
 }
 
+/** The number a device is matched by, in merges and histories ('' for an entry without a device). */
+export const numberOf = (entry: DeviceCache): string => entry.device?.deviceNumber ?? '';
+
 export function newDeviceCache(device: Device): DeviceCache {
   const entry = new DeviceCache().initial();
   entry.device = device;
