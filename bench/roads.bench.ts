@@ -646,6 +646,7 @@ function print(results: Results): void {
   const reference = results.get(REFERENCE_ROWS);
   const paceOf = (pick: (road: Road) => number) => (reference ? median(reference.map(pick)) : NaN);
   const pace = { longest: paceOf((road) => road.longest), total: paceOf((road) => road.total) };
+  const times = (value: number, of: number) => (Number.isFinite(of) ? (value / of).toFixed(2) : '–');
   console.log(
     `${'road'.padEnd(62)}${'longest task'.padStart(14)}${'total'.padStart(10)}` +
       `${'× reference: longest'.padStart(24)}${'total'.padStart(8)}`,
@@ -653,7 +654,6 @@ function print(results: Results): void {
   for (const [name, runs] of results) {
     const longest = median(runs.map((run) => run.longest));
     const total = median(runs.map((run) => run.total));
-    const times = (value: number, of: number) => (Number.isFinite(of) ? (value / of).toFixed(2) : '–');
     console.log(
       `${name.padEnd(62)}${longest.toFixed(1).padStart(14)}${total.toFixed(0).padStart(10)}` +
         `${times(longest, pace.longest).padStart(24)}${times(total, pace.total).padStart(8)}`,
