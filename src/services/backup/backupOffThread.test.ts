@@ -57,6 +57,23 @@ describe('backup files written and read in slices', () => {
     }
   });
 
+  it('hand the Worker buffers of their own: the bytes each device was given by stay whole', async () => {
+    const items = fullEntries(40);
+    const held = new Map(
+      items.map((entry) => [entry, new TextEncoder().encode(JSON.stringify(entry.toJson()))]),
+    );
+    const sealing = vi.spyOn(backupWork, 'sealBackupPieces');
+    const file = await sealDevices(items, history, PASSPHRASE, NOW, (entry) => held.get(entry)!);
+    // The pieces' buffers go over to the Worker without a copy, and are gone here after.
+    const handed = new Set(sealing.mock.calls[0][0].map((piece) => piece.buffer));
+    expect([...held.values()].some((bytes) => handed.has(bytes.buffer))).toBe(false);
+    const opened = await openBackup(new Uint8Array(await file.arrayBuffer()), PASSPHRASE);
+    expect(opened.document.items.map((entry) => entry.toJson())).toEqual(
+      items.map((entry) => entry.toJson()),
+    );
+    expect(opened.history).toEqual(history);
+  });
+
   it('read every device from the bytes where the thread that opened the file no longer holds them', async () => {
     const items = fullEntries(70);
     const file = await sealDevices(items, history, PASSPHRASE, NOW);

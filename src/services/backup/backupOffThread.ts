@@ -1,10 +1,11 @@
-// Backup files written and read without holding the main thread: the content is encoded a slice at a
-// time and handed to the backup Worker, which seals it and makes the file; a picked file goes to the
-// Worker as it is, to be checked and opened there, and its devices are read back a few at a time. Where
-// Workers do not exist (Node, tests) the same work runs in the calling thread.
+// Backup files written and read without holding the main thread: the content is joined from the
+// devices' JSON bytes a slice at a time and handed to the backup Worker, which seals it and makes the
+// file; a picked file goes to the Worker as it is, to be checked and opened there, and its devices are
+// read back a few at a time. Where Workers do not exist (Node, tests) the same work runs in the
+// calling thread.
 import { callsGoToWorker, inWorker } from '../../platform/offThread';
 import { platform } from '../../platform/platform';
-import { nextTask, sliceClock, sliceOver } from '../database/offFrame';
+import { inSlices, joinedList, nextTask, sliceClock, sliceOver } from '../database/offFrame';
 import { DeviceCache } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { sharingTexts } from '../model/sharingTexts';
@@ -66,17 +67,20 @@ export function* jsonPieces(value: unknown): Generator<string> {
   yield '}';
 }
 
-/** The content of a backup file as JSON pieces: the device document, then the history if there is one. */
-function* contentPieces(items: readonly DeviceCache[], history: unknown): Generator<string> {
-  yield '{"document":{"items":[';
-  for (let i = 0; i < items.length; i++) yield (i > 0 ? ',' : '') + JSON.stringify(items[i].toJson());
-  yield ']}';
+const CONTENT_HEAD = '{"document":{"items":[';
+const DOCUMENT_TAIL = ']}';
+
+/** The JSON of the content after the device list: the history if there is one, and the closing brace. */
+function* contentTail(history: unknown): Generator<string> {
   if (history !== undefined) {
     yield ',"history":';
     yield* jsonPieces(history);
   }
   yield '}';
 }
+
+/** An entry's JSON bytes, encoded now. */
+const encodedEntry = (entry: DeviceCache) => utf8.encode(JSON.stringify(entry.toJson()));
 
 /**
  * The UTF-8 bytes of the pieces, a slice at a time: each slice's pieces are encoded together, so that a
@@ -106,14 +110,24 @@ export async function encodedInSlices(pieces: Iterable<string>): Promise<Uint8Ar
   return encoded.filter((bytes) => bytes.length > 0);
 }
 
-/** The list (and the history, when there is one) sealed under the passphrase as a backup file. */
+/**
+ * The list (and the history, when there is one) sealed under the passphrase as a backup file.
+ * `bytesOf` gives each entry's JSON bytes: the device store holds them for every entry it has saved,
+ * so that the file is made without encoding thousands of devices again. The file's content is the
+ * same text either way.
+ */
 export async function sealDevices(
   items: readonly DeviceCache[],
   history: unknown,
   passphrase: string,
   now: Date,
+  bytesOf: (entry: DeviceCache) => Uint8Array = encodedEntry,
 ): Promise<Blob> {
-  const pieces = await encodedInSlices(contentPieces(items, history));
+  const parts: Uint8Array[] = [];
+  await inSlices(items, (entry) => parts.push(bytesOf(entry)));
+  // A new buffer: the one handed to the Worker goes over without a copy, and the store keeps its own.
+  const list = await joinedList(CONTENT_HEAD, parts, DOCUMENT_TAIL);
+  const pieces = [list, ...(await encodedInSlices(contentTail(history)))];
   return rethrown(work.sealBackupPieces(pieces, items.length, passphrase, now));
 }
 

@@ -107,6 +107,41 @@ describe('export and restore through the store', () => {
   });
 });
 
+describe('the export', () => {
+  it('writes each device as the store holds it: read from storage, or changed and not saved yet', async () => {
+    const documents = memoryDocuments();
+    const key = testDocumentKey();
+    const before = await startProcess(testPlatform(memoryPreferences(), key, documents));
+    add(before.store, 'Home', '09121234567', 6);
+    add(before.store, 'Shop', '09351234567', 7);
+    await before.store.saveCacheSystem(null);
+
+    const phone = await startProcess(testPlatform(memoryPreferences(), key, documents));
+    await phone.store.loadAllCacheSystem();
+    // A save held in its write; the change after it waits for its turn, not encoded yet.
+    const listWrite = holdWrites(documents, 'KEY_CACHE_SYSTEM');
+    const [home, shop] = phone.store.items;
+    home.valueTimerHour3 = 8;
+    const first = phone.store.saveCacheSystem(home);
+    await listWrite.reached;
+    shop.valueTimerHour3 = 9;
+    const second = phone.store.saveCacheSystem(shop);
+
+    const exported = await phone.backup.exportDevices(PASSPHRASE, new Date());
+    listWrite.release();
+    await Promise.all([first, second]);
+    const { document } = await phone.file.openBackup(
+      new Uint8Array(await exported.file.arrayBuffer()),
+      PASSPHRASE,
+    );
+    expect(document.items.map((e) => `${e.device!.deviceName} ${e.valueTimerHour3}`)).toEqual([
+      'Home 8',
+      'Shop 9',
+    ]);
+    expect(document.items.map((e) => e.toJson())).toEqual(phone.store.items.map((e) => e.toJson()));
+  });
+});
+
 /** A phone of the web targets: documents in IndexedDB, sealed and written through a storage thread. */
 async function webPhone(): Promise<{ platform: Platform; calls: string[]; sentLists: PartedList[] }> {
   globalThis.indexedDB = new IDBFactory();

@@ -28,7 +28,13 @@ export async function exportDevices(passphrase: string, now: Date): Promise<{ na
   await afterPaint();
   const history = await DataSaverHistory.toJson();
   await nextTask();
-  const file = await sealDevices(DataSaverCacheSystem.items, history, passphrase, now);
+  const file = await sealDevices(
+    DataSaverCacheSystem.items,
+    history,
+    passphrase,
+    now,
+    DataSaverCacheSystem.entryBytes,
+  );
   return { name: backupFileName(now), file };
 }
 

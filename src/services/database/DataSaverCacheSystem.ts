@@ -549,6 +549,14 @@ export const DataSaverCacheSystem = {
     return save.stored;
   },
 
+  /**
+   * An entry's JSON bytes as the next save stores them: those held since it was read or last saved,
+   * encoded now where it changed since. The bytes are the store's own, not to be changed or handed on.
+   */
+  entryBytes(entry: DeviceCache): Uint8Array {
+    return (!dirty.has(entry) && encoded.get(entry)) || jsonOf(entry);
+  },
+
   /** What preparedList.ts needs of the store to make a list ready for replaceAllItems. */
   storedForm: {
     encoded: encoded as Pick<typeof encoded, 'get'>,
