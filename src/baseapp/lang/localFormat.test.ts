@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { choosePlural, formatLocales, localFormat, type DurationUnits } from './localFormat';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
@@ -108,6 +108,47 @@ describe('duration', () => {
   it('writes a Persian wait in Persian digits', () => {
     const units = { hours: '{count} ساعت', minutes: '{count} دقیقه', seconds: '{count} ثانیه' };
     expect(localFormat('fa').duration(30_000, units)).toBe('۳۰ ثانیه');
+  });
+});
+
+describe('formatters built ahead', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Counts the formatters made from here on. */
+  function countBuilds(): () => number {
+    let made = 0;
+    const counted = <T extends object>(Real: T) =>
+      new Proxy(Real as T & (new (...args: unknown[]) => object), {
+        construct(target, args) {
+          made++;
+          return new target(...args);
+        },
+      });
+    vi.stubGlobal('Intl', {
+      ...Intl,
+      NumberFormat: counted(Intl.NumberFormat),
+      DateTimeFormat: counted(Intl.DateTimeFormat),
+      PluralRules: counted(Intl.PluralRules),
+    });
+    return () => made;
+  }
+
+  it('builds one formatter a step, and none again once the screens use them', async () => {
+    vi.resetModules();
+    const fresh = (await import('./localFormat')).localFormat('ar');
+    const made = countBuilds();
+    const steps = fresh.buildSteps();
+    steps.forEach((step, i) => {
+      step();
+      expect(made()).toBe(i + 1);
+    });
+    fresh.count(3);
+    fresh.clock(at(2026, 12, 20));
+    fresh.day(at(2026, 12, 20));
+    fresh.dateTime(at(2026, 12, 20));
+    fresh.plural('other: {count}', 2);
+    for (const step of fresh.buildSteps()) step();
+    expect(made()).toBe(steps.length);
   });
 });
 

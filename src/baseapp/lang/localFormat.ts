@@ -68,6 +68,11 @@ export interface LocalFormat {
    * seconds under an hour, hours and minutes beyond.
    */
   duration(millis: number, units: DurationUnits): string;
+  /**
+   * One step for each formatter, which builds it unless it is built already: idle moments can take
+   * them one at a time, so that no screen's first drawing waits for one.
+   */
+  buildSteps(): (() => void)[];
 }
 
 // Formatters are costly to build and a language's never change: each is built once, when first asked.
@@ -155,5 +160,6 @@ function buildFormat(code: string): LocalFormat {
       const text = plural(units.hours, hours);
       return rest === 0 ? text : `${text} ${plural(units.minutes, rest)}`;
     },
+    buildSteps: () => [number, twoDigits, plurals, dateTime, day].map((formatter) => () => void formatter()),
   };
 }

@@ -1,6 +1,8 @@
 // The code of the screens a tap may open, loaded ahead once the screen showing has been painted and the
 // phone has nothing else to do: the tap then finds it there, and its task does not fetch, compile and
 // insert style sheets before it can draw.
+import { AppLocalizations, languageCode } from '../../baseapp/lang/appLocalizations';
+import { localFormat } from '../../baseapp/lang/localFormat';
 import { loadConfirmDialog } from '../widget/ConfirmDialog';
 
 // On a phone that is never idle the code still comes, at most this long after the previous load.
@@ -27,6 +29,13 @@ export async function loadAhead(loads: readonly (() => Promise<unknown>)[]): Pro
   }
 }
 
+// The formatters of the language in use, each built at an idle moment of its own: a date's costs tens
+// of milliseconds on a slow phone, which the first history page or confirmation would otherwise wait for.
+function formatterBuilds(): (() => Promise<void>)[] {
+  const format = localFormat(languageCode(AppLocalizations.of().locale));
+  return format.buildSteps().map((step) => async () => step());
+}
+
 /** What the home screen's taps open, the most used first (a command, its confirmation). */
 export function loadHomeTapTargets(): Promise<void> {
   return loadAhead([
@@ -38,5 +47,6 @@ export function loadHomeTapTargets(): Promise<void> {
     () => import('./DetailMenuSheet'),
     () => import('./SimChargeSheet'),
     () => import('./SettingSheet'),
+    ...formatterBuilds(),
   ]);
 }
