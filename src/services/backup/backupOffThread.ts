@@ -112,9 +112,9 @@ export async function encodedInSlices(pieces: Iterable<string>): Promise<Uint8Ar
 
 /**
  * The list (and the history, when there is one) sealed under the passphrase as a backup file.
- * `bytesOf` gives each entry's JSON bytes: the device store holds them for every entry it has saved,
- * so that the file is made without encoding thousands of devices again. The file's content is the
- * same text either way.
+ * `bytesOf` gives each entry's JSON bytes: the device store holds those of every entry it has read or
+ * saved, so that the file is made without encoding thousands of devices again. An entry's bytes as
+ * stored read as the same device as its bytes encoded now.
  */
 export async function sealDevices(
   items: readonly DeviceCache[],
