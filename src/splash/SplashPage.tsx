@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { UtilRouter } from '../baseapp/utils/UtilRouter';
 import { DataSaverAuth } from '../services/database/DataSaverAuth';
 import { DataSaverCacheSystem } from '../services/database/DataSaverCacheSystem';
+import { nextTask } from '../services/database/offFrame';
 import { Logo } from '../services/widget/Logo';
 import styles from './SplashPage.module.css';
 import { splashMillis, TEST_SPLASH_MILLIS_KEY } from './splashMillis';
@@ -43,7 +44,10 @@ export function SplashPage({ storeLoaded }: { storeLoaded: Promise<unknown> }) {
     const timer = new Promise((resolve) => setTimeout(resolve, millis));
     const screen = storeLoaded.then(firstScreen);
     Promise.all([timer, screen])
-      .then(([, first]) => {
+      .then(async ([, first]) => {
+        // The screen's code has just been run, when the stored devices came last: it is drawn in a
+        // task of its own.
+        await nextTask();
         if (live) UtilRouter.pushPageReplacement(first);
       })
       .catch((error: unknown) => console.error('the first screen could not be loaded', error));
