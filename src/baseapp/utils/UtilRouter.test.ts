@@ -154,37 +154,36 @@ describe('browser back button and Escape', () => {
 
   describe('the history entry of a layer', () => {
     let frames: FrameRequestCallback[] = [];
-    beforeEach(() => {
-      vi.useFakeTimers();
+    // Longer than a page that paints no frame waits for one.
+    const pastFallback = () => new Promise((resolve) => setTimeout(resolve, 150));
+    beforeEach(async () => {
+      // The entries of the layers the tests before opened are made first.
+      await pastFallback();
       frames = [];
       vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
     });
-    afterEach(() => {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-    });
+    afterEach(() => vi.unstubAllGlobals());
     const paintFrame = () => frames.splice(0).forEach((frame) => frame(performance.now()));
 
-    it('is made once the layer’s first frame has been painted, one for each layer', () => {
+    it('is made once the layer’s first frame has been painted, one for each layer', async () => {
       const depth = window.history.length;
       void UtilRouter.pushPage('list');
       void UtilRouter.showSheet('sheet');
       expect(window.history.length).toBe(depth);
       paintFrame();
       expect(window.history.length).toBe(depth);
-      vi.advanceTimersByTime(0);
-      expect(window.history.length).toBe(depth + 2);
-      vi.advanceTimersByTime(1000);
+      await vi.waitFor(() => expect(window.history.length).toBe(depth + 2), { timeout: 50, interval: 5 });
+      await pastFallback();
       expect(window.history.length).toBe(depth + 2);
     });
 
-    it('is made in a page that paints no frame, and only once when its frame comes late', () => {
+    it('is made in a page that paints no frame, and only once when its frame comes late', async () => {
       const depth = window.history.length;
       void UtilRouter.pushPage('list');
-      vi.advanceTimersByTime(1000);
+      await pastFallback();
       expect(window.history.length).toBe(depth + 1);
       paintFrame();
-      vi.advanceTimersByTime(1000);
+      await pastFallback();
       expect(window.history.length).toBe(depth + 1);
     });
   });
