@@ -154,36 +154,37 @@ describe('browser back button and Escape', () => {
 
   describe('the history entry of a layer', () => {
     let frames: FrameRequestCallback[] = [];
-    // Longer than a page that paints no frame waits for one.
-    const pastFallback = () => new Promise((resolve) => setTimeout(resolve, 150));
-    beforeEach(async () => {
-      // The entries of the layers the tests before opened are made first.
-      await pastFallback();
+    beforeEach(() => {
+      vi.useFakeTimers();
       frames = [];
       vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
     });
-    afterEach(() => vi.unstubAllGlobals());
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
     const paintFrame = () => frames.splice(0).forEach((frame) => frame(performance.now()));
 
-    it('is made once the layer’s first frame has been painted, one for each layer', async () => {
+    it('is made once the layer’s first frame has been painted, one for each layer', () => {
       const depth = window.history.length;
       void UtilRouter.pushPage('list');
       void UtilRouter.showSheet('sheet');
       expect(window.history.length).toBe(depth);
       paintFrame();
       expect(window.history.length).toBe(depth);
-      await vi.waitFor(() => expect(window.history.length).toBe(depth + 2), { timeout: 50, interval: 5 });
-      await pastFallback();
+      vi.advanceTimersByTime(0);
+      expect(window.history.length).toBe(depth + 2);
+      vi.advanceTimersByTime(1000);
       expect(window.history.length).toBe(depth + 2);
     });
 
-    it('is made in a page that paints no frame, and only once when its frame comes late', async () => {
+    it('is made in a page that paints no frame, and only once when its frame comes late', () => {
       const depth = window.history.length;
       void UtilRouter.pushPage('list');
-      await pastFallback();
+      vi.advanceTimersByTime(1000);
       expect(window.history.length).toBe(depth + 1);
       paintFrame();
-      await pastFallback();
+      vi.advanceTimersByTime(1000);
       expect(window.history.length).toBe(depth + 1);
     });
   });

@@ -3,7 +3,6 @@
 // above it. The browser's back button, the Escape key and Android's back key all act as back().
 import type { ReactNode } from 'react';
 import { platform } from '../../platform/platform';
-import { afterPaint } from './afterPaint';
 import { createChangeSignal } from './changeSignal';
 
 /** A full-screen page, a bottom sheet, a dialog, or a full-screen layer that lets the screen below show. */
@@ -64,13 +63,33 @@ function makeEntry(kind: RouteKind, node: ReactNode, options: RouteOptions, reso
   };
 }
 
+// A page hidden in the background paints no frame: its history entries are made after this long.
+const PAINT_WAIT_LIMIT_MILLIS = 100;
+
 /**
  * Gives the browser's back button an entry to pop for a layer just opened. Making one is a call into the
  * browser's own process that holds the main thread for up to several milliseconds on a slow phone: it
  * is made once the layer's first frame has been painted, not in the task of the tap that opened it.
  */
 function historyEntryAfterPaint(depth: number): void {
-  void afterPaint().then(() => window.history.pushState({ selvoDepth: depth }, ''));
+  let made = false;
+  const make = () => {
+    if (made) return;
+    made = true;
+    window.history.pushState({ selvoDepth: depth }, '');
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    make();
+    return;
+  }
+  const fallback = setTimeout(make, PAINT_WAIT_LIMIT_MILLIS);
+  // A frame callback runs just before its paint; the task queued from it runs after.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(fallback);
+      make();
+    }, 0),
+  );
 }
 
 function push(kind: RouteKind, node: ReactNode, options: RouteOptions): Promise<void> {
