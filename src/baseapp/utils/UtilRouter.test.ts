@@ -152,43 +152,6 @@ describe('browser back button and Escape', () => {
     expect(window.history.length).toBe(depth + 1);
   });
 
-  describe('the history entry of a layer', () => {
-    let frames: FrameRequestCallback[] = [];
-    beforeEach(() => {
-      vi.useFakeTimers();
-      frames = [];
-      vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
-    });
-    afterEach(() => {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-    });
-    const paintFrame = () => frames.splice(0).forEach((frame) => frame(performance.now()));
-
-    it('is made once the layer’s first frame has been painted, one for each layer', () => {
-      const depth = window.history.length;
-      void UtilRouter.pushPage('list');
-      void UtilRouter.showSheet('sheet');
-      expect(window.history.length).toBe(depth);
-      paintFrame();
-      expect(window.history.length).toBe(depth);
-      vi.advanceTimersByTime(0);
-      expect(window.history.length).toBe(depth + 2);
-      vi.advanceTimersByTime(1000);
-      expect(window.history.length).toBe(depth + 2);
-    });
-
-    it('is made in a page that paints no frame, and only once when its frame comes late', () => {
-      const depth = window.history.length;
-      void UtilRouter.pushPage('list');
-      vi.advanceTimersByTime(1000);
-      expect(window.history.length).toBe(depth + 1);
-      paintFrame();
-      vi.advanceTimersByTime(1000);
-      expect(window.history.length).toBe(depth + 1);
-    });
-  });
-
   it('Escape closes the top but never the app', () => {
     void UtilRouter.showSheet('sheet');
     pressEscape();

@@ -63,42 +63,13 @@ function makeEntry(kind: RouteKind, node: ReactNode, options: RouteOptions, reso
   };
 }
 
-// A page hidden in the background paints no frame: its history entries are made after this long.
-const PAINT_WAIT_LIMIT_MILLIS = 100;
-
-/**
- * Gives the browser's back button an entry to pop for a layer just opened. Making one is a call into the
- * browser's own process that holds the main thread for up to several milliseconds on a slow phone: it
- * is made once the layer's first frame has been painted, not in the task of the tap that opened it.
- */
-function historyEntryAfterPaint(depth: number): void {
-  let made = false;
-  const make = () => {
-    if (made) return;
-    made = true;
-    window.history.pushState({ selvoDepth: depth }, '');
-  };
-  if (typeof requestAnimationFrame !== 'function') {
-    make();
-    return;
-  }
-  const fallback = setTimeout(make, PAINT_WAIT_LIMIT_MILLIS);
-  // A frame callback runs just before its paint; the task queued from it runs after.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      clearTimeout(fallback);
-      make();
-    }, 0),
-  );
-}
-
 function push(kind: RouteKind, node: ReactNode, options: RouteOptions): Promise<void> {
   return new Promise<void>((resolve) => {
     stack = [...stack, makeEntry(kind, node, options, resolve)];
     // A dialog asks for a second, deliberate act: the tap that opened it cannot answer it too.
     if (kind === 'dialog') holdTaps();
     // Each entry above the root gets a history entry, so the browser's back button has one to pop.
-    if (stack.length > 1) historyEntryAfterPaint(stack.length);
+    if (stack.length > 1) window.history.pushState({ selvoDepth: stack.length }, '');
     changed();
   });
 }
