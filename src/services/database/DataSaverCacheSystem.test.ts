@@ -522,7 +522,7 @@ describe('a load and the changes made while it waits', () => {
     expect(next.items[1].rele2Setting).toBe(true);
   });
 
-  it('a reload with nothing changed replaces the entries with fresh ones read from storage', async () => {
+  it('a reload with nothing changed here takes the entries stored in place of its own', async () => {
     const on = phone();
     await storeDocument(on, plainDocument('A'));
     const store = await startProcess(on.platform);
@@ -762,6 +762,45 @@ describe('two windows of the app on one phone', () => {
     const third = await startProcess(on.platform);
     await third.loadAllCacheSystem();
     expect(third.items.map((entry) => entry.isActive)).toEqual([3]);
+  });
+  it("a setting another window sent replaces that device alone: the others stay this window's entries", async () => {
+    const on = phone();
+    const [a, b] = await windowsOn(
+      on,
+      newDeviceCache(device('Home', '09120000001')),
+      newDeviceCache(device('Shop', '09120000002')),
+      newDeviceCache(device('Cabin', '09120000003')),
+    );
+    a.selectDevice(1);
+    const [home, shop, cabin] = a.items;
+    const shopIdentity = a.deviceIdentity(shop);
+    b.items[1].isActive = 2;
+    await b.saveCacheSystem(b.items[1]);
+
+    await vi.waitFor(() => expect(a.items[1].isActive).toBe(2));
+    expect(a.items[0]).toBe(home);
+    expect(a.items[2]).toBe(cabin);
+    expect(a.items[1]).not.toBe(shop);
+    // The history and the selection follow the device into the other window's entry.
+    expect(a.deviceIdentity(a.items[1])).toBe(shopIdentity);
+    expect(a.selectedDevice).toBe(a.items[1]);
+  });
+
+  it('entries of one number that another window changed are taken over in their order', async () => {
+    const on = phone();
+    const [a, b] = await windowsOn(
+      on,
+      newDeviceCache(device('Gate', '09120000001')),
+      newDeviceCache(device('Office', '09120000002')),
+      newDeviceCache(device('Garage', '09120000001')),
+    );
+    const identities = a.items.map((entry) => a.deviceIdentity(entry));
+    b.items.forEach((entry, i) => (entry.isActive = i + 1));
+    await Promise.all(b.items.map((entry) => b.saveCacheSystem(entry)));
+
+    await vi.waitFor(() => expect(a.items.map((entry) => entry.isActive)).toEqual([1, 2, 3]));
+    expect(names(a)).toEqual(['Gate', 'Office', 'Garage']);
+    expect(a.items.map((entry) => a.deviceIdentity(entry))).toEqual(identities);
   });
 });
 

@@ -191,7 +191,8 @@ function identityOf(entry: DeviceCache): object {
   return identity;
 }
 
-// The fresh entries a load put in place of this tab's unchanged ones, so that the selection follows.
+// The entries another window's list put in place of this tab's unchanged ones (the same devices,
+// changed there), so that the selection follows.
 const replacedBy = new Map<DeviceCache, DeviceCache>();
 
 // How an entry's bytes are told apart: at first by their text; once another window's list is to be
@@ -215,12 +216,32 @@ async function keysForMatching(stored: StoredEntry[]): Promise<void> {
 }
 
 /**
+ * The stored entries this list does not hold yet, by device number, each number's in list order: an
+ * entry of this tab finds the first of its number without a search through them all.
+ */
+function strangersByNumber() {
+  const waiting = new Map<string | null, number[]>();
+  return {
+    add(at: number, entry: DeviceCache): void {
+      const number = numberOf(entry);
+      const same = waiting.get(number);
+      if (same) same.push(at);
+      else waiting.set(number, [at]);
+    },
+    /** The place of the first stranger with the number of `entry`, taken out of the waiting. */
+    take(entry: DeviceCache): number | undefined {
+      return waiting.get(numberOf(entry))?.shift();
+    },
+  };
+}
+
+/**
  * The stored list with this tab's changes since it last synced: entries it removed stay out, entries
  * it added come at the end, and an entry changed here replaces the stored one (the other tab's change
- * to the same device, by number, gives way to it). Stored entries this tab knows unchanged are its own
- * objects, unless `fresh` asks for the ones read.
+ * to the same device, by number, gives way to it). Stored entries this tab holds as they are stored
+ * stay its own objects.
  */
-function withOwnChanges(stored: StoredEntry[], fresh: boolean): DeviceCache[] {
+function withOwnChanges(stored: StoredEntry[]): DeviceCache[] {
   replacedBy.clear();
   const gone = new Map<string, number>();
   for (const entry of removed) {
@@ -236,7 +257,7 @@ function withOwnChanges(stored: StoredEntry[], fresh: boolean): DeviceCache[] {
     else mine.set(key, [entry]);
   }
   const list: DeviceCache[] = [];
-  const strangers: number[] = [];
+  const strangers = strangersByNumber();
   const placed = new Set<DeviceCache>();
   // A tab that holds nothing yet (the start) has nothing to find among the stored entries: their
   // texts are not decoded for it.
@@ -248,37 +269,32 @@ function withOwnChanges(stored: StoredEntry[], fresh: boolean): DeviceCache[] {
       gone.set(key, count - 1);
       continue;
     }
+    // The same bytes as this tab's entry last synced: the same device with the same settings.
     const own = mine.get(key)?.shift();
     if (own) {
       placed.add(own);
-      const kept = fresh && !changed.has(own) ? entry : own;
-      if (kept !== own) {
-        replacedBy.set(own, kept);
-        identities.set(kept, identityOf(own));
-      }
-      list.push(kept);
+      list.push(own);
     } else {
-      strangers.push(list.length);
+      strangers.add(list.length, entry);
       list.push(entry);
+      synced.set(entry, bytes);
     }
-    synced.set(list[list.length - 1], bytes);
   }
+  const held = new Set(DataSaverCacheSystem.items);
   for (const entry of changed) {
-    if (placed.has(entry) || !DataSaverCacheSystem.items.includes(entry)) continue;
-    const at = strangers.findIndex((i) => numberOf(list[i]) === numberOf(entry));
-    if (at < 0) continue;
-    synced.set(entry, synced.get(list[strangers[at]])!);
-    list[strangers[at]] = entry;
-    strangers.splice(at, 1);
+    if (placed.has(entry) || !held.has(entry)) continue;
+    const at = strangers.take(entry);
+    if (at === undefined) continue;
+    synced.set(entry, synced.get(list[at])!);
+    list[at] = entry;
   }
   // An entry unchanged here that another window changed is that window's entry now, the same device.
   for (const entry of DataSaverCacheSystem.items) {
     if (placed.has(entry) || added.has(entry) || changed.has(entry)) continue;
-    const at = strangers.findIndex((i) => numberOf(list[i]) === numberOf(entry));
-    if (at < 0) continue;
-    identities.set(list[strangers[at]], identityOf(entry));
-    replacedBy.set(entry, list[strangers[at]]);
-    strangers.splice(at, 1);
+    const at = strangers.take(entry);
+    if (at === undefined) continue;
+    identities.set(list[at], identityOf(entry));
+    replacedBy.set(entry, list[at]);
   }
   for (const entry of DataSaverCacheSystem.items) if (added.has(entry)) list.push(entry);
   removed = [];
@@ -305,7 +321,7 @@ async function writeDocument(sealed: SealedList | null = null): Promise<void> {
     const stored = await storedDocument.read(readDocument).catch(() => null);
     if (stored) {
       await keysForMatching(stored);
-      publish(withOwnChanges(stored, false));
+      publish(withOwnChanges(stored));
     }
   }
   // The list as it is in this one task: entries changed later are the next save's.
@@ -385,7 +401,7 @@ export const DataSaverCacheSystem = {
         return null;
       }
       await keysForMatching(stored.entries);
-      publish(withOwnChanges(stored.entries, true));
+      publish(withOwnChanges(stored.entries));
       // An earlier version's stored form moves into the document at once, not at the next change.
       if (stored.legacy) await writeDocument().catch(reportSaveFailure);
       return DataSaverCacheSystem.items;
