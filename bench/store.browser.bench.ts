@@ -1,5 +1,5 @@
-// The device store in Chromium at 1, 100 and 1,000 fully filled devices (or the sizes given): save and load time, the
-// main thread's busy time and its longest block during each, at 1× and 4× CPU. Measures only.
+// The device store in Chromium at 1, 100 and 1,000 fully filled devices (or the sizes given): save, load at start and
+// reload time, the main thread's busy time and its longest block during each, at 1× and 4× CPU. Measures only.
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { findChromium } from '../tests/e2e/chromium';
@@ -64,8 +64,8 @@ async function main(): Promise<void> {
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       console.log(`\ndevice store in Chromium, ${rate}× CPU, median of ${RUNS} runs, milliseconds`);
-      console.log(`${' '.repeat(27)}${'save'.padEnd(39)}load`);
-      console.log(`devices  variant   tap→paint${'    total     busy    block      gap'.repeat(2)}   stored`);
+      console.log(`${' '.repeat(27)}${'save'.padEnd(39)}${'load at start'.padEnd(39)}reload`);
+      console.log(`devices  variant   tap→paint${'    total     busy    block      gap'.repeat(3)}   stored`);
       for (const size of SIZES) {
         for (const variant of VARIANTS) {
           await page.evaluate((count) => {
@@ -73,10 +73,12 @@ async function main(): Promise<void> {
           }, size);
           const saves: Measured[] = [];
           const loads: Measured[] = [];
+          const reloads: Measured[] = [];
           const taps: Measured[] = [];
           for (let run = 0; run < RUNS; run++) taps.push(await measured(page, cdp, 'tap', variant));
           for (let run = 0; run < RUNS; run++) saves.push(await measured(page, cdp, 'save', variant));
           for (let run = 0; run < RUNS; run++) loads.push(await measured(page, cdp, 'load'));
+          for (let run = 0; run < RUNS; run++) reloads.push(await measured(page, cdp, 'reload'));
           const found = await page.evaluate(() =>
             (window as unknown as { storeBench: { load(): Promise<{ count: number }> } }).storeBench.load(),
           );
@@ -99,7 +101,7 @@ async function main(): Promise<void> {
           console.log(
             `${String(size).padStart(7)}  ${variant.padEnd(9)}${of(taps, ['tapToPaintMs'])} ${of(saves)}   ${of(
               loads,
-            )}  ${kib} KiB`,
+            )}   ${of(reloads)}  ${kib} KiB`,
           );
         }
       }

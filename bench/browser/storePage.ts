@@ -145,7 +145,14 @@ const bench = {
   async tap(variant: string) {
     return { tapToPaintMs: await tapToPaint(variant) };
   },
+  /** The read at start: the page holds no list yet, so nothing is matched against it. */
   async load() {
+    store.items = [];
+    const result = await watched(() => store.loadAllCacheSystem());
+    return { ...result, count: store.items.length };
+  },
+  /** The read after another window's write: the list read is matched against the one held. */
+  async reload() {
     const result = await watched(() => store.loadAllCacheSystem());
     return { ...result, count: store.items.length };
   },
