@@ -1,6 +1,16 @@
 // Two tabs of the app on one browser profile share its stored devices: nothing either registers is lost.
 import { expect, test, type Page } from '@playwright/test';
-import { en, expectHome, openApp, registerDevice, startWithDevice, topLayer } from './helpers';
+import {
+  afterSave,
+  confirm,
+  en,
+  expectHome,
+  homeTile,
+  openApp,
+  registerDevice,
+  startWithDevice,
+  topLayer,
+} from './helpers';
 
 async function openDeviceList(page: Page): Promise<void> {
   await topLayer(page).getByRole('button', { name: en.addAndEditDevice }).click();
@@ -31,4 +41,32 @@ test('a device registered in each of two tabs is kept, and shows in both', async
   for (const name of ['Home', 'Office', 'Garage']) {
     await expect(topLayer(third).getByText(name, { exact: true })).toBeVisible();
   }
+});
+
+test('a panel armed in one tab shows armed in the other, which keeps its own selected device', async ({
+  context,
+  page,
+}) => {
+  await startWithDevice(page);
+  await openDeviceList(page);
+  await afterSave(page, () =>
+    registerDevice(page, { name: 'Office', number: '09131234567', password: '4321' }),
+  );
+  await topLayer(page).getByText('Office', { exact: true }).click();
+  await expectHome(page);
+  const second = await context.newPage();
+  await openApp(second);
+  await expectHome(second);
+  await expect(second.getByTestId('header-device-name')).toHaveText('Home');
+
+  await homeTile(second, 'active').click();
+  await confirm(second);
+  await expect(second.getByTestId('status-picture')).toHaveAttribute('src', /accept\.jpg$/);
+
+  // The first tab takes in the other's change and stays on its own device until it picks another.
+  await expect(page.getByTestId('header-device-name')).toHaveText('Office');
+  await openDeviceList(page);
+  await topLayer(page).getByText('Home', { exact: true }).click();
+  await expectHome(page);
+  await expect(page.getByTestId('status-picture')).toHaveAttribute('src', /accept\.jpg$/);
 });

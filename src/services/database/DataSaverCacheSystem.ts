@@ -216,21 +216,31 @@ async function keysForMatching(stored: StoredEntry[]): Promise<void> {
 }
 
 /**
- * The stored entries this list does not hold yet, by device number, each number's in list order: an
- * entry of this tab finds the first of its number without a search through them all.
+ * The places in `list` of the stored entries this window does not hold yet, looked up by device
+ * number, each number's in list order: an entry of this window finds the first of its number without
+ * a search through them all. The index is made at the first look-up: a start looks up none.
  */
-function strangersByNumber() {
-  const waiting = new Map<string | null, number[]>();
-  return {
-    add(at: number, entry: DeviceCache): void {
-      const number = numberOf(entry);
-      const same = waiting.get(number);
+function strangersIn(list: readonly DeviceCache[]) {
+  const places: number[] = [];
+  let byNumber: Map<string | null, number[]> | null = null;
+  function indexed(): Map<string | null, number[]> {
+    const index = new Map<string | null, number[]>();
+    for (const at of places) {
+      const number = numberOf(list[at]);
+      const same = index.get(number);
       if (same) same.push(at);
-      else waiting.set(number, [at]);
+      else index.set(number, [at]);
+    }
+    return index;
+  }
+  return {
+    add(at: number): void {
+      places.push(at);
     },
     /** The place of the first stranger with the number of `entry`, taken out of the waiting. */
     take(entry: DeviceCache): number | undefined {
-      return waiting.get(numberOf(entry))?.shift();
+      byNumber ??= indexed();
+      return byNumber.get(numberOf(entry))?.shift();
     },
   };
 }
@@ -257,14 +267,14 @@ function withOwnChanges(stored: StoredEntry[]): DeviceCache[] {
     else mine.set(key, [entry]);
   }
   const list: DeviceCache[] = [];
-  const strangers = strangersByNumber();
+  const strangers = strangersIn(list);
   const placed = new Set<DeviceCache>();
   // A tab that holds nothing yet (the start) has nothing to find among the stored entries: their
   // texts are not decoded for it.
   const matching = gone.size > 0 || mine.size > 0;
   for (const { entry, bytes } of stored) {
     const key = matching ? keyOf(bytes) : '';
-    const count = gone.get(key) ?? 0;
+    const count = gone.size > 0 ? (gone.get(key) ?? 0) : 0;
     if (count > 0) {
       gone.set(key, count - 1);
       continue;
@@ -275,14 +285,16 @@ function withOwnChanges(stored: StoredEntry[]): DeviceCache[] {
       placed.add(own);
       list.push(own);
     } else {
-      strangers.add(list.length, entry);
+      strangers.add(list.length);
       list.push(entry);
       synced.set(entry, bytes);
     }
   }
-  const held = new Set(DataSaverCacheSystem.items);
+  let held: Set<DeviceCache> | null = null;
   for (const entry of changed) {
-    if (placed.has(entry) || !held.has(entry)) continue;
+    if (placed.has(entry)) continue;
+    held ??= new Set(DataSaverCacheSystem.items);
+    if (!held.has(entry)) continue;
     const at = strangers.take(entry);
     if (at === undefined) continue;
     synced.set(entry, synced.get(list[at])!);
