@@ -26,15 +26,15 @@ const entry = (name: string, number: string) =>
  * its buffers handed over, as a Worker's call is. `restartThread` stands in for a thread that failed
  * and was replaced: the new one holds nothing.
  */
-async function phone() {
+async function phone(documentKey = testDocumentKey()) {
   vi.resetModules();
-  const documentKey = testDocumentKey();
   const { platform, indexedDbDocuments, ...thread } = await standInWebPlatform(documentKey);
   (await import('../../platform/platform')).setPlatform({ ...platform, toast: { show: vi.fn() } });
   const store: Store = (await import('./DataSaverCacheSystem')).DataSaverCacheSystem;
   const cipher = webCipherWith(documentKey);
   return {
     ...thread,
+    documentKey,
     store,
     async storedNames() {
       const sealed = await indexedDbDocuments.read(KEY);
@@ -103,5 +103,24 @@ describe('saves through a writer that keeps the entries it was sent', () => {
     await store.saveCacheSystem(null);
     expect(await storedNames()).toEqual(['x', 'y', 'z']);
     expect(names(store)).toEqual(['x', 'y', 'z']);
+  });
+
+  it('after another window changed one device, the next save sends only what changed since', async () => {
+    const here = await phone();
+    await here.store.replaceAllItems([entry('a', '0911'), entry('b', '0912'), entry('c', '0913')]);
+    const other = await phone(here.documentKey);
+    await other.store.loadAllCacheSystem();
+    await other.store.updateEntry(other.store.items[1], (item) => (item.isActive = 2));
+
+    await here.store.loadAllCacheSystem();
+    expect(here.store.items.map((item) => item.isActive)).toEqual([0, 2, 0]);
+    await here.store.updateEntry(here.store.items[0], (item) => (item.isActive = 1));
+
+    expect(await here.storedNames()).toEqual(['a', 'b', 'c']);
+    // The entry changed here and the one the other window changed: the third is held from before.
+    expect(sentEntries(here.sentLists.at(-1))).toBe(2);
+    const third = await phone(here.documentKey);
+    await third.store.loadAllCacheSystem();
+    expect(third.store.items.map((item) => item.isActive)).toEqual([1, 2, 0]);
   });
 });
