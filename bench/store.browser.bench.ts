@@ -27,7 +27,20 @@ async function taskMillis(cdp: CDPSession): Promise<number> {
 }
 
 /** Runs one step in the page; the main thread's busy time is read around it from the browser. */
-async function measured(page: Page, cdp: CDPSession, step: string, arg?: string): Promise<Measured> {
+async function measured(
+  page: Page,
+  cdp: CDPSession,
+  step: string,
+  arg?: string,
+  collectFirst = false,
+): Promise<Measured> {
+  if (collectFirst) {
+    await page.evaluate(
+      (name) =>
+        (window as unknown as { storeBench: { collect(before: string): void } }).storeBench.collect(name),
+      step,
+    );
+  }
   const before = await taskMillis(cdp);
   const run = await page.evaluate(
     ([name, value]) => {
@@ -50,7 +63,11 @@ async function main(): Promise<void> {
     server: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 4290) },
   });
   await server.listen();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  // `gc` lets each load start without the garbage the runs before it left (see `collect`).
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--js-flags=--expose-gc'],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 900 } });
     page.on('console', (message) => {
@@ -77,8 +94,9 @@ async function main(): Promise<void> {
           const taps: Measured[] = [];
           for (let run = 0; run < RUNS; run++) taps.push(await measured(page, cdp, 'tap', variant));
           for (let run = 0; run < RUNS; run++) saves.push(await measured(page, cdp, 'save', variant));
-          for (let run = 0; run < RUNS; run++) loads.push(await measured(page, cdp, 'load'));
-          for (let run = 0; run < RUNS; run++) reloads.push(await measured(page, cdp, 'reload'));
+          for (let run = 0; run < RUNS; run++) loads.push(await measured(page, cdp, 'load', undefined, true));
+          for (let run = 0; run < RUNS; run++)
+            reloads.push(await measured(page, cdp, 'reload', undefined, true));
           const found = await page.evaluate(() =>
             (window as unknown as { storeBench: { load(): Promise<{ count: number }> } }).storeBench.load(),
           );

@@ -145,6 +145,15 @@ const bench = {
   async tap(variant: string) {
     return { tapToPaintMs: await tapToPaint(variant) };
   },
+  /**
+   * Collects what the runs before left, where the browser lets the page (the bench starts it so): each
+   * load and reload drops a whole list, which a start or a single reload would not find waiting. Before
+   * a load, the list it will drop goes first.
+   */
+  collect(before: string): void {
+    if (before === 'load') store.items = [];
+    (globalThis as { gc?: () => void }).gc?.();
+  },
   /** The read at start: the page holds no list yet, so nothing is matched against it. */
   async load() {
     store.items = [];
