@@ -43,7 +43,7 @@ test('a device registered in each of two tabs is kept, and shows in both', async
   }
 });
 
-test('a panel armed in one tab shows armed in the other, which keeps its own selected device', async ({
+test('a panel armed and renamed in one tab shows so in the other, which keeps its own selected device', async ({
   context,
   page,
 }) => {
@@ -62,11 +62,25 @@ test('a panel armed in one tab shows armed in the other, which keeps its own sel
   await homeTile(second, 'active').click();
   await confirm(second);
   await expect(second.getByTestId('status-picture')).toHaveAttribute('src', /accept\.jpg$/);
+  await openDeviceList(second);
+  await deviceNames(second)
+    .filter({ hasText: 'Home' })
+    .getByRole('button', { name: en.edit, exact: true })
+    .click();
+  const edit = second.getByRole('dialog', { name: en.edit });
+  await edit.getByLabel(en.deviceName, { exact: true }).fill('Home 2');
+  await edit.getByRole('button', { name: en.edit }).click();
+  await expect(edit).toBeHidden();
 
-  // The first tab takes in the other's change and stays on its own device until it picks another.
-  await expect(page.getByTestId('header-device-name')).toHaveText('Office');
+  // The first tab takes in both changes and stays on its own device until it picks the other one.
   await openDeviceList(page);
-  await topLayer(page).getByText('Home', { exact: true }).click();
+  await expect(topLayer(page).getByText('Home 2', { exact: true })).toBeVisible();
+  await topLayer(page).getByRole('button', { name: en.cancel }).first().click();
+  await expectHome(page);
+  await expect(page.getByTestId('header-device-name')).toHaveText('Office');
+  await expect(page.getByTestId('status-picture')).not.toHaveAttribute('src', /accept\.jpg$/);
+  await openDeviceList(page);
+  await topLayer(page).getByText('Home 2', { exact: true }).click();
   await expectHome(page);
   await expect(page.getByTestId('status-picture')).toHaveAttribute('src', /accept\.jpg$/);
 });
