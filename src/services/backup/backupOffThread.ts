@@ -6,7 +6,7 @@
 import { callsGoToWorker, inWorker } from '../../platform/offThread';
 import { platform } from '../../platform/platform';
 import { inSlices, joinedList, nextTask, sliceClock, sliceOver } from '../database/offFrame';
-import { DeviceCache } from '../model/DeviceCache';
+import { DeviceCache, jsonBytesOf } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { sharingTexts } from '../model/sharingTexts';
 import { backupErrorOf, BackupError, type BackupInfo, type OpenedBackup } from './backupFile';
@@ -79,9 +79,6 @@ function* contentTail(history: unknown): Generator<string> {
   yield '}';
 }
 
-/** An entry's JSON bytes, encoded now. */
-const encodedEntry = (entry: DeviceCache) => utf8.encode(JSON.stringify(entry.toJson()));
-
 /**
  * The UTF-8 bytes of the pieces, a slice at a time: each slice's pieces are encoded together, so that a
  * list of thousands makes a few dozen buffers, not thousands.
@@ -121,7 +118,7 @@ export async function sealDevices(
   history: unknown,
   passphrase: string,
   now: Date,
-  bytesOf: (entry: DeviceCache) => Uint8Array = encodedEntry,
+  bytesOf: (entry: DeviceCache) => Uint8Array = jsonBytesOf,
 ): Promise<Blob> {
   const parts: Uint8Array[] = [];
   await inSlices(items, (entry) => parts.push(bytesOf(entry)));

@@ -5,7 +5,7 @@ import { senderMatch } from '../../baseapp/utils/phoneNumbers';
 import { UtilToast } from '../../baseapp/utils/UtilToast';
 import { platform } from '../../platform/platform';
 import type { Device } from '../model/Device';
-import { DeviceCache } from '../model/DeviceCache';
+import { DeviceCache, jsonBytesOf } from '../model/DeviceCache';
 import { DeviceCacheMaster } from '../model/DeviceCacheMaster';
 import { sharingTexts } from '../model/sharingTexts';
 import { afterPaint, inSlices } from './offFrame';
@@ -84,10 +84,8 @@ function setSelection(index: number): void {
   DataSaverCacheSystem.selectedDevice = entry ?? null;
 }
 
-const jsonOf = (entry: DeviceCache) => utf8.encode(JSON.stringify(entry.toJson()));
-
 function encode(entry: DeviceCache): Uint8Array {
-  const bytes = jsonOf(entry);
+  const bytes = jsonBytesOf(entry);
   encoded.set(entry, bytes);
   return bytes;
 }
@@ -582,7 +580,7 @@ export const DataSaverCacheSystem = {
    * encoded now where it changed since. The bytes are the store's own, not to be changed or handed on.
    */
   entryBytes(entry: DeviceCache): Uint8Array {
-    return (!dirty.has(entry) && encoded.get(entry)) || jsonOf(entry);
+    return (!dirty.has(entry) && encoded.get(entry)) || jsonBytesOf(entry);
   },
 
   /** What preparedList.ts needs of the store to make a list ready for replaceAllItems. */
@@ -595,7 +593,7 @@ export const DataSaverCacheSystem = {
 /** The bytes an entry not yet held is stored as: the JSON it was read from where that is whole, else its own. */
 function bytesToStore(entry: DeviceCache, readFrom?: ReadonlyMap<DeviceCache, Uint8Array>): Uint8Array {
   const bytes = readFrom?.get(entry);
-  return bytes && isJsonObject(bytes) ? bytes : jsonOf(entry);
+  return bytes && isJsonObject(bytes) ? bytes : jsonBytesOf(entry);
 }
 
 /** Marks the change and joins the save waiting for its turn, or queues one. */

@@ -151,6 +151,11 @@ export class DeviceCache extends SettingFields implements DeviceCacheFields {
   }
 }
 
+const utf8 = new TextEncoder();
+
+/** An entry's JSON as UTF-8 bytes, encoded now: the form the stored list and backup files hold it in. */
+export const jsonBytesOf = (entry: DeviceCache): Uint8Array => utf8.encode(JSON.stringify(entry.toJson()));
+
 /** The number a device is matched by, in merges and histories ('' for an entry without a device). */
 export const numberOf = (entry: DeviceCache): string => entry.device?.deviceNumber ?? '';
 
