@@ -272,7 +272,7 @@ function withOwnChanges(stored: StoredEntry[]): DeviceCache[] {
   const matching = gone.size > 0 || mine.size > 0;
   for (const { entry, bytes } of stored) {
     const key = matching ? keyOf(bytes) : '';
-    const count = gone.size > 0 ? (gone.get(key) ?? 0) : 0;
+    const count = gone.get(key) ?? 0;
     if (count > 0) {
       gone.set(key, count - 1);
       continue;
