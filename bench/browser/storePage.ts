@@ -135,6 +135,12 @@ async function tapToPaint(variant: string): Promise<number> {
   return ms;
 }
 
+/** The stored list read, as the probes watch it, and how many entries it gave. */
+async function watchedRead() {
+  const result = await watched(() => store.loadAllCacheSystem());
+  return { ...result, count: store.items.length };
+}
+
 const bench = {
   fill(count: number): void {
     store.items = fullEntries(count);
@@ -155,16 +161,12 @@ const bench = {
     (globalThis as { gc?: () => void }).gc?.();
   },
   /** The read at start: the page holds no list yet, so nothing is matched against it. */
-  async load() {
+  load() {
     store.items = [];
-    const result = await watched(() => store.loadAllCacheSystem());
-    return { ...result, count: store.items.length };
+    return watchedRead();
   },
   /** The read after another window's write: the list read is matched against the one held. */
-  async reload() {
-    const result = await watched(() => store.loadAllCacheSystem());
-    return { ...result, count: store.items.length };
-  },
+  reload: watchedRead,
   async storedBytes(): Promise<number> {
     return (await webDocuments.read('KEY_CACHE_SYSTEM'))?.length ?? 0;
   },
